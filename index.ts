@@ -1,0 +1,4 @@
+import { main, setUpPlatform } from './src/app/main';
+
+setUpPlatform();
+main();
