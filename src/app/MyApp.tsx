@@ -1,0 +1,16 @@
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { paperTheme } from './theme';
+import { HomePage } from '../home/HomePage';
+
+/** The application root: theme and safe-area frame around the one screen. */
+export function MyApp() {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <HomePage />
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

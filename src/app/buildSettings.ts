@@ -1,0 +1,107 @@
+/**
+ * Settings fixed when the app is built, read from the environment of `expo start` / `expo export`
+ * by app.config.ts. A bad value stops the build there, so the app never carries a broken link.
+ */
+export type BuildSettings = {
+  /** The maker's brand, first word of the contact line. */
+  brandName: string;
+  /** The maker's Telegram username, shown after "@". */
+  telegramAccount: string;
+  /** Host name of the link-redirect server that all partner links point at. */
+  linkHost: string;
+};
+
+/** Environment variable for each setting. */
+export const buildSettingVariables = {
+  brandName: 'KAVIK_BRAND_NAME',
+  telegramAccount: 'KAVIK_TELEGRAM_ACCOUNT',
+  linkHost: 'KAVIK_LINK_HOST',
+} as const satisfies Record<keyof BuildSettings, string>;
+
+/** Used where a variable is not set. The host is a reserved example domain (RFC 2606). */
+export const defaultBuildSettings: BuildSettings = {
+  brandName: 'Kavik',
+  telegramAccount: 'kavikroulette',
+  linkHost: 'links.example.com',
+};
+
+export type SettingProblem = {
+  variable: string;
+  value: string;
+  /** The rule the value broke, in words. */
+  rule: string;
+};
+
+export type BuildSettingsResult =
+  /** Every setting is usable. */
+  | { ok: true; value: BuildSettings }
+  /** At least one setting is not; each problem names its variable and rule. */
+  | { ok: false; problems: SettingProblem[] };
+
+type Check = (value: string) => string | null;
+
+const dnsLabel = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+
+/** A bare host name: what goes between "https://" and the path. */
+export const checkLinkHost: Check = (value) => {
+  if (value.includes('://')) return 'must be a host name without a scheme such as https://';
+  if (value.includes('/')) return 'must be a host name without a path';
+  if (value.includes('@')) return 'must be a host name without user information (@)';
+  if (value.includes(':')) return 'must be a host name without a port';
+  if (/\s/.test(value)) return 'must not contain white space';
+  if (value.length === 0) return 'must not be empty';
+  const labels = value.split('.');
+  if (
+    value.length > 253 ||
+    !labels.every((label) => dnsLabel.test(label)) ||
+    // An all-numeric last label is an IP address, not a DNS name (RFC 3696, section 2).
+    /^[0-9]+$/.test(labels[labels.length - 1] ?? '')
+  ) {
+    return 'must be a valid DNS name: dot-separated labels of 1 to 63 letters, digits or inner hyphens';
+  }
+  return null;
+};
+
+export const checkBrandName: Check = (value) =>
+  value.trim().length === 0 ? 'must not be empty' : null;
+
+// Telegram usernames: 5 to 32 of a-z, 0-9 and _, starting with a letter, not ending with _.
+const telegramUsername = /^[A-Za-z][A-Za-z0-9_]{3,30}[A-Za-z0-9]$/;
+
+export const checkTelegramAccount: Check = (value) => {
+  if (value.length === 0) return 'must not be empty';
+  return telegramUsername.test(value)
+    ? null
+    : 'must be a Telegram username: 5 to 32 letters, digits or underscores, starting with a letter and not ending with an underscore (without the @)';
+};
+
+const checks: Record<keyof BuildSettings, Check> = {
+  brandName: checkBrandName,
+  telegramAccount: checkTelegramAccount,
+  linkHost: checkLinkHost,
+};
+
+/** Reads and checks every setting from an environment; an unset variable takes its default. */
+export function readBuildSettings(env: Record<string, string | undefined>): BuildSettingsResult {
+  const value = { ...defaultBuildSettings };
+  const problems: SettingProblem[] = [];
+  for (const key of Object.keys(checks) as (keyof BuildSettings)[]) {
+    const variable = buildSettingVariables[key];
+    const given = env[variable];
+    if (given === undefined) continue;
+    const rule = checks[key](given);
+    if (rule === null) {
+      value[key] = given;
+    } else {
+      problems.push({ variable, value: given, rule });
+    }
+  }
+  return problems.length === 0 ? { ok: true, value } : { ok: false, problems };
+}
+
+/** One line per problem, for the message that stops the build. */
+export function describeProblems(problems: SettingProblem[]): string {
+  return problems
+    .map(({ variable, value, rule }) => `${variable}=${JSON.stringify(value)} ${rule}.`)
+    .join('\n');
+}

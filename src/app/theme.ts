@@ -1,0 +1,88 @@
+import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+
+/** Material Design 2 palette entries the app uses, by their palette names. */
+export const palette = {
+  deepPurple500: '#673AB7',
+  amber500: '#FFC107',
+  amber100: '#FFECB3',
+  grey100: '#F5F5F5',
+  redAccent200: '#FF5252',
+  green500: '#4CAF50',
+  red500: '#F44336',
+  blue500: '#2196F3',
+  white: '#FFFFFF',
+  black: '#000000',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black30: 'rgba(0, 0, 0, 0.3)',
+} as const;
+
+export type PaletteColor = (typeof palette)[keyof typeof palette];
+
+/** Body text styles: large for the contact line and heading, medium for secondary text. */
+export const bodyText = {
+  large: { fontSize: 16, color: palette.black87 },
+  medium: { fontSize: 14, color: palette.black54 },
+} as const;
+
+/** How a raised button looks: colours, label size (bold), inner spacing and corner radius. */
+export type ButtonLook = {
+  background: string;
+  foreground: string;
+  labelSize: number;
+  paddingHorizontal: number;
+  paddingVertical: number;
+  radius: number;
+};
+
+/** Raised (contained) buttons, as the app's theme has them. */
+export const raisedButton: ButtonLook = {
+  background: palette.amber500,
+  foreground: palette.deepPurple500,
+  labelSize: 18,
+  paddingHorizontal: 20,
+  paddingVertical: 15,
+  radius: 12,
+};
+
+/** The "Ekle" button: theme colours, smaller label and spacing. */
+export const addButton: ButtonLook = {
+  ...raisedButton,
+  labelSize: 14,
+  paddingHorizontal: 16,
+  paddingVertical: 10,
+};
+
+/** A partner button; its background is the partner's colour. */
+export const partnerButton: Omit<ButtonLook, 'background'> = {
+  foreground: palette.white,
+  labelSize: 14,
+  paddingHorizontal: 0,
+  paddingVertical: 12,
+  radius: 8,
+};
+
+/** Outlined text fields: the resting border and the focused one. */
+export const textField = {
+  border: { color: palette.black, width: 1, radius: 12 },
+  focusedBorder: { color: palette.amber500, width: 2, radius: 12 },
+} as const;
+
+/** How long an error message bar stays, and the pause before the next one comes in (ms). */
+export const messageBar = {
+  background: palette.redAccent200,
+  text: palette.white,
+  showMs: 4000,
+  gapMs: 250,
+} as const;
+
+export const paperTheme: MD2Theme = {
+  ...MD2LightTheme,
+  colors: {
+    ...MD2LightTheme.colors,
+    primary: palette.deepPurple500,
+    accent: palette.amber500,
+    background: palette.grey100,
+    text: palette.black87,
+  },
+};
