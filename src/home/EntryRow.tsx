@@ -1,0 +1,65 @@
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { NumbersIcon } from './NumbersIcon';
+import type { TextController } from './TextController';
+import { addButton, palette, textField } from '../app/theme';
+import { RaisedButton } from '../ui/RaisedButton';
+
+type Props = {
+  controller: TextController;
+  onAdd: () => void;
+};
+
+/** The number field and the "Ekle" button. Only the button adds: the keyboard's submit does not. */
+export function EntryRow({ controller, onAdd }: Props) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={styles.row}>
+      <TextInput
+        mode="outlined"
+        label="0-36 arası sayı"
+        accessibilityLabel="0-36 arası sayı"
+        value={text}
+        onChangeText={controller.setText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        keyboardType="numeric"
+        left={
+          // Decoration only: screen readers and the tab order skip it; a tap focuses the field.
+          <TextInput.Icon
+            icon={NumbersIcon}
+            color={palette.deepPurple500}
+            containerColor="transparent"
+            accessible={false}
+            aria-hidden
+            focusable={false}
+            forceTextInputFocus
+          />
+        }
+        outlineColor={restingBorder.color}
+        activeOutlineColor={textField.focusedBorder.color}
+        outlineStyle={focused ? styles.focusedOutline : styles.restingOutline}
+        style={styles.field}
+        contentStyle={styles.content}
+      />
+      <RaisedButton label="Ekle" look={addButton} onPress={onAdd} />
+    </View>
+  );
+}
+
+// The field's own resting border: the theme's colour and width, with a tighter corner.
+const restingBorder = { ...textField.border, radius: 4 };
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  field: { flex: 1, fontSize: 14 },
+  content: { paddingHorizontal: 10 },
+  restingOutline: { borderRadius: restingBorder.radius, borderWidth: restingBorder.width },
+  focusedOutline: {
+    borderRadius: textField.focusedBorder.radius,
+    borderWidth: textField.focusedBorder.width,
+  },
+});

@@ -1,0 +1,223 @@
+import { act, screen, userEvent, within } from '@testing-library/react-native';
+
+import { HomePage } from './HomePage';
+import { setUpPlatform } from '../app/main';
+import { messageBar } from '../app/theme';
+import { setUpLinkOpener, type LinkOpener } from '../platform/linkOpener';
+import { debugLog } from '../platform/log';
+import { secureRandom } from '../platform/random';
+import { sequenceSource } from '../test/randomSources';
+import { renderWithProviders } from '../test/render';
+
+jest.mock('../platform/random', () => ({ secureRandom: { nextUint32: jest.fn() } }));
+jest.mock('../platform/log', () => ({
+  ...jest.requireActual('../platform/log'),
+  debugLog: jest.fn(),
+}));
+
+const nextUint32 = jest.mocked(secureRandom.nextUint32);
+const log = jest.mocked(debugLog);
+
+/** Draws come from this sequence, in order. */
+function drawFrom(values: number[]) {
+  const source = sequenceSource(values);
+  nextUint32.mockImplementation(() => source.nextUint32());
+}
+
+function fakeOpener(canOpen: LinkOpener['canOpen']) {
+  const opener = {
+    canOpen: jest.fn(canOpen),
+    openExternal: jest.fn<Promise<void>, [string]>(async () => {}),
+  };
+  setUpLinkOpener(() => opener);
+  return opener;
+}
+
+function setUp() {
+  jest.useFakeTimers();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  renderWithProviders(<HomePage />);
+  const field = screen.getByLabelText('0-36 arası sayı');
+  const add = async (text: string) => {
+    await user.clear(field);
+    if (text.length > 0) await user.type(field, text);
+    await user.press(screen.getByRole('button', { name: 'Ekle' }));
+  };
+  return { user, field, add };
+}
+
+const predictions = () => screen.queryByText(/^Tahminler: /);
+const chips = () => within(screen.getByTestId('history-strip')).queryAllByText(/^\d+$/);
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.clearAllMocks();
+});
+
+describe('home screen at start', () => {
+  it('shows title, entry row, contact line, heading and partners, top to bottom', () => {
+    fakeOpener(async () => true);
+    setUp();
+    const texts = screen.getAllByText(/./);
+    const order = [
+      screen.getByText('Kavik Roulette Software'),
+      screen.getByText('Ekle'),
+      screen.getByText('Kavik Telegram: @kavikroulette'),
+      screen.getByText('Kefil Olduğum Siteler'),
+      screen.getByText('🟢 Solvane Casino'),
+      screen.getByText('🔴 Brackwin'),
+      screen.getByText('🔵 Glimmora'),
+      screen.getByText('🔴 Dunmere'),
+    ].map((element) => texts.indexOf(element));
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+    expect(order).not.toContain(-1);
+    expect(screen.queryByTestId('history-strip')).toBeNull();
+    expect(predictions()).toBeNull();
+  });
+});
+
+describe('adding numbers', () => {
+  it('follows the history table: strip from the first, predictions from the third number', async () => {
+    drawFrom([5, 17, 5, 0, 33, 1, 2, 3, 4]);
+    const { field, add } = setUp();
+
+    await add('12');
+    expect(chips()).toHaveLength(1);
+    expect(chips()[0]).toHaveTextContent('12');
+    expect(field).toHaveDisplayValue('');
+    expect(predictions()).toBeNull();
+
+    await add(' 12 ');
+    expect(within(screen.getByTestId('history-strip')).getAllByText('12')).toHaveLength(2);
+    expect(predictions()).toBeNull();
+    expect(nextUint32).not.toHaveBeenCalled();
+
+    await add('0x1F');
+    expect(chips()).toHaveLength(3);
+    expect(screen.getByText('Tahminler: 5, 17, 0, 33')).toBeOnTheScreen();
+
+    await add('7');
+    expect(screen.getByText('Tahminler: 1, 2, 3, 4')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an empty field', '', 'Lütfen bir sayı giriniz!'],
+    ['spaces only', '   ', 'Lütfen bir sayı giriniz!'],
+    ['37', '37', '0-36 arasında bir sayı giriniz!'],
+    ['abc', 'abc', '0-36 arasında bir sayı giriniz!'],
+    ['3.5', '3.5', '0-36 arasında bir sayı giriniz!'],
+  ])('answers %s with a message and changes nothing', async (_title, text, message) => {
+    drawFrom([1, 2, 3, 4]);
+    const { field, add } = setUp();
+    for (const n of ['1', '2', '3']) await add(n);
+    expect(screen.getByText('Tahminler: 1, 2, 3, 4')).toBeOnTheScreen();
+
+    await add(text);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(field).toHaveDisplayValue(text);
+    expect(chips()).toHaveLength(3);
+    expect(screen.getByText('Tahminler: 1, 2, 3, 4')).toBeOnTheScreen();
+  });
+
+  it('keeps the field as typed: nothing is filtered or cut', async () => {
+    const { field, user } = setUp();
+    const pasted = `${'9'.repeat(40)}abc -+.`;
+    await user.paste(field, pasted);
+    expect(field).toHaveDisplayValue(pasted);
+  });
+
+  it('adds nothing when the keyboard submits', async () => {
+    const { field, user } = setUp();
+    await user.type(field, '5', { submitEditing: true });
+    expect(screen.queryByTestId('history-strip')).toBeNull();
+  });
+
+  it('shows two messages one after the other, each for its full time', async () => {
+    const { add } = setUp();
+    await add('');
+    await add('99');
+    expect(screen.getByText('Lütfen bir sayı giriniz!')).toBeOnTheScreen();
+    expect(screen.queryByText('0-36 arasında bir sayı giriniz!')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
+    expect(screen.getByText('0-36 arasında bir sayı giriniz!')).toBeOnTheScreen();
+    expect(screen.queryByText('Lütfen bir sayı giriniz!')).toBeNull();
+  });
+});
+
+describe('partner buttons', () => {
+  const partnerUrls = [
+    'https://links.example.com/link/solvane.php',
+    'https://links.example.com/link/brackwin.php',
+    'https://links.example.com/link/glimmora.php',
+    'https://links.example.com/link/dunmere.php',
+  ];
+  const labels = ['🟢 Solvane Casino', '🔴 Brackwin', '🔵 Glimmora', '🔴 Dunmere'];
+
+  it('opens each partner link outside the app and leaves history and predictions alone', async () => {
+    drawFrom([8, 9, 10, 11]);
+    const opener = fakeOpener(async () => true);
+    const { add, user } = setUp();
+    for (const n of ['1', '2', '3']) await add(n);
+
+    for (const label of labels) await user.press(screen.getByRole('button', { name: label }));
+
+    expect(opener.canOpen.mock.calls.map(([url]) => url)).toEqual(partnerUrls);
+    expect(opener.openExternal.mock.calls.map(([url]) => url)).toEqual(partnerUrls);
+    expect(chips()).toHaveLength(3);
+    expect(screen.getByText('Tahminler: 8, 9, 10, 11')).toBeOnTheScreen();
+    expect(screen.queryByText('Site açılamadı!')).toBeNull();
+  });
+
+  it('says "Site açılamadı!" once per tap when nothing can open the link', async () => {
+    const opener = fakeOpener(async () => false);
+    const { user } = setUp();
+    await user.press(screen.getByRole('button', { name: labels[0] }));
+    await user.press(screen.getByRole('button', { name: labels[1] }));
+    expect(await screen.findByText('Site açılamadı!')).toBeOnTheScreen();
+    expect(opener.openExternal).not.toHaveBeenCalled();
+
+    // The second bar follows the first.
+    act(() => jest.advanceTimersByTime(messageBar.showMs));
+    act(() => jest.advanceTimersByTime(messageBar.gapMs));
+    expect(screen.getByText('Site açılamadı!')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
+    expect(screen.queryByText('Site açılamadı!')).toBeNull();
+  });
+
+  it.each([
+    ['can-open', { canOpen: 'reject' }],
+    ['open-external', { openExternal: 'reject' }],
+  ])('only logs a platform error in %s', async (_title, failing) => {
+    const opener = fakeOpener(async () => {
+      if ('canOpen' in failing) throw new Error('binder died');
+      return true;
+    });
+    if ('openExternal' in failing) {
+      opener.openExternal.mockRejectedValue(new Error('no activity found'));
+    }
+    const { user } = setUp();
+    await user.press(screen.getByRole('button', { name: labels[2] }));
+    await act(async () => {});
+
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toMatch(/glimmora\.php.*(binder died|no activity found)/);
+    expect(screen.queryByText('Site açılamadı!')).toBeNull();
+  });
+
+  it('only logs when the link opener could not be set up at start', async () => {
+    const startUpLog = jest.fn();
+    const failing = () => {
+      throw new Error('unavailable');
+    };
+    setUpPlatform([{ component: 'link opener', run: () => setUpLinkOpener(failing) }], startUpLog);
+    expect(startUpLog).toHaveBeenCalledTimes(1);
+
+    const { user } = setUp();
+    await user.press(screen.getByRole('button', { name: labels[3] }));
+    await act(async () => {});
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toMatch(/dunmere\.php.*not set up/);
+    expect(screen.queryByText('Site açılamadı!')).toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { contactLine } from './contact';
+import { EntryRow } from './EntryRow';
+import { HistoryStrip } from './HistoryStrip';
+import { _HomePageState, predictionsFrom } from './HomePageState';
+import { PartnerButtons } from './PartnerButtons';
+import { partnersOn } from './partners';
+import { PredictionsBox } from './PredictionsBox';
+import { buildSettings } from '../app/settings';
+import { appTitle } from '../app/appTitle';
+import { bodyText, messageBar, palette } from '../app/theme';
+import { MessageBar } from '../messages/MessageBar';
+import { MessageQueue } from '../messages/messageQueue';
+import { debugLog } from '../platform/log';
+import { secureRandom } from '../platform/random';
+
+const partners = partnersOn(buildSettings.linkHost);
+const contact = contactLine(buildSettings.brandName, buildSettings.telegramAccount);
+
+function createScreen() {
+  const queue = new MessageQueue({ showMs: messageBar.showMs, gapMs: messageBar.gapMs });
+  const state = new _HomePageState({
+    random: secureRandom,
+    log: debugLog,
+    showMessage: queue.show,
+  });
+  return { state, queue };
+}
+
+/** The app's only screen: number entry with history and predictions, contact line, partners. */
+export function HomePage() {
+  const [{ state, queue }] = useState(createScreen);
+  useEffect(
+    () => () => {
+      state.dispose();
+      queue.dispose();
+    },
+    [state, queue],
+  );
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  const count = state._numbers.length;
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.Content title={appTitle} style={styles.title} />
+      </Appbar.Header>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
+        {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
+        <EntryRow controller={state._numberController} onAdd={state._addNumber} />
+        <Text style={[styles.strong, styles.contact]}>{contact}</Text>
+        <Text style={[styles.strong, styles.heading]} role="heading">
+          Kefil Olduğum Siteler
+        </Text>
+        <PartnerButtons partners={partners} onOpen={state._launchUrl} />
+      </ScrollView>
+      <MessageBar queue={queue} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.grey100 },
+  appBar: { backgroundColor: palette.deepPurple500 },
+  // Material 2 app bars centre their title only on iOS; this one is centred everywhere.
+  title: { alignItems: 'center' },
+  body: { flex: 1 },
+  column: { padding: 8, gap: 0 },
+  strong: { ...bodyText.large, fontWeight: 'bold', alignSelf: 'flex-start' },
+  contact: { marginTop: 24, marginBottom: 8 },
+  heading: { marginBottom: 8 },
+});

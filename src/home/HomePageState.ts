@@ -1,0 +1,85 @@
+import { drawPredictions } from './predictions';
+import { parseRouletteNumber } from './rouletteNumber';
+import { TextController } from './TextController';
+import { Listeners } from '../lib/Listeners';
+import { getLinkOpener } from '../platform/linkOpener';
+import { errorText, type Log } from '../platform/log';
+import type { RandomSource } from '../platform/randomSource';
+
+export const messages = {
+  empty: 'Lütfen bir sayı giriniz!',
+  outOfRange: '0-36 arasında bir sayı giriniz!',
+  siteNotOpened: 'Site açılamadı!',
+} as const;
+
+/** The history length from which every accepted number brings a new draw. */
+export const predictionsFrom = 3;
+
+export type HomePageServices = {
+  random: RandomSource;
+  log: Log;
+  /** Puts up an error message bar; bars wait for each other. */
+  showMessage: (text: string) => void;
+};
+
+/**
+ * All of the home screen's data and the operations on it. Only `_addNumber` changes the data, in
+ * one step, and then tells the screen once to render again.
+ */
+// The leading underscore marks the screen's private state, as it does its members.
+export class _HomePageState {
+  readonly _numberController = new TextController();
+  /** Every accepted number, newest first. Never shortened. */
+  readonly _numbers: number[] = [];
+  /** The latest draw; empty until the third accepted number. */
+  _predictions: readonly number[] = [];
+
+  private readonly listeners = new Listeners();
+  private version = 0;
+
+  constructor(private readonly services: HomePageServices) {}
+
+  readonly subscribe = this.listeners.subscribe;
+  /** Changes with every state update; the screen renders again when it does. */
+  readonly getVersion = (): number => this.version;
+
+  _addNumber = (): void => {
+    const parsed = parseRouletteNumber(this._numberController.text);
+    if (!parsed.ok) {
+      this.services.showMessage(parsed.reason === 'empty' ? messages.empty : messages.outOfRange);
+      return;
+    }
+    this._numbers.unshift(parsed.value);
+    this._numberController.clear();
+    if (this._numbers.length >= predictionsFrom) {
+      this._predictions = this._generateRandomNumbers();
+    }
+    this.version += 1;
+    this.listeners.notify();
+  };
+
+  _generateRandomNumbers(): number[] {
+    return drawPredictions(this.services.random);
+  }
+
+  /** Hands a link to another app. A "no" is shown to the user; a platform error only logged. */
+  _launchUrl = async (link: string): Promise<void> => {
+    try {
+      const url = new URL(link).href;
+      const opener = getLinkOpener();
+      if (await opener.canOpen(url)) {
+        await opener.openExternal(url);
+      } else {
+        this.services.showMessage(messages.siteNotOpened);
+      }
+    } catch (error) {
+      this.services.log(`Opening ${link} failed: ${errorText(error)}`);
+    }
+  };
+
+  /** Releases the text field's state when the screen goes away. */
+  dispose(): void {
+    this._numberController.dispose();
+    this.listeners.clear();
+  }
+}

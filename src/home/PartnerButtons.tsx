@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { Partner } from './partners';
+import { partnerButton } from '../app/theme';
+import { RaisedButton } from '../ui/RaisedButton';
+
+type Props = {
+  partners: readonly Partner[];
+  onOpen: (url: string) => void;
+};
+
+/** One full-width button per partner, in list order; each may be tapped again at any time. */
+export function PartnerButtons({ partners, onOpen }: Props) {
+  return (
+    <View style={styles.column}>
+      {partners.map(({ label, color, url }) => (
+        <RaisedButton
+          key={url}
+          label={label}
+          look={{ ...partnerButton, background: color }}
+          onPress={() => onOpen(url)}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', gap: 8 },
+});

@@ -1,0 +1,25 @@
+import { palette } from '../app/theme';
+
+export type Partner = {
+  label: string;
+  color: string;
+  url: string;
+};
+
+// All four go over https, the fourth too: the same server serves it, and plain http would expose
+// the tap to the network path and is not among the schemes the Android manifest lets us query.
+const partnerRows = [
+  { label: '🟢 Solvane Casino', color: palette.green500, path: '/link/solvane.php' },
+  { label: '🔴 Brackwin', color: palette.red500, path: '/link/brackwin.php' },
+  { label: '🔵 Glimmora', color: palette.blue500, path: '/link/glimmora.php' },
+  { label: '🔴 Dunmere', color: palette.red500, path: '/link/dunmere.php' },
+] as const;
+
+/** The partner sites, top to bottom, with their links on the given redirect host. */
+export function partnersOn(linkHost: string): Partner[] {
+  return partnerRows.map(({ label, color, path }) => ({
+    label,
+    color,
+    url: `https://${linkHost}${path}`,
+  }));
+}

@@ -1,0 +1,97 @@
+import { MessageQueue, type MessageBarState, type Schedule } from './messageQueue';
+
+/** A clock the test moves by hand. */
+function manualClock() {
+  let now = 0;
+  let timers: { at: number; fn: () => void }[] = [];
+  const schedule: Schedule = (fn, ms) => {
+    const timer = { at: now + ms, fn };
+    timers.push(timer);
+    return () => {
+      timers = timers.filter((t) => t !== timer);
+    };
+  };
+  const advance = (ms: number) => {
+    const end = now + ms;
+    for (;;) {
+      const due = timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (due === undefined) break;
+      timers = timers.filter((t) => t !== due);
+      now = due.at;
+      due.fn();
+    }
+    now = end;
+  };
+  return { schedule, advance, now: () => now, pending: () => timers.length };
+}
+
+const shown = (state: MessageBarState) => (state.phase === 'showing' ? state.message.text : null);
+
+function setUp() {
+  const clock = manualClock();
+  const queue = new MessageQueue({ showMs: 4000, gapMs: 250, schedule: clock.schedule });
+  // What the bar shows at each change, with the time of the change.
+  const log: string[] = [];
+  queue.subscribe(() => {
+    const state = queue.getState();
+    log.push(`${clock.now()}:${state.phase}:${shown(state) ?? ''}`);
+  });
+  const tick = clock.advance;
+  return { queue, clock, log, tick };
+}
+
+describe('MessageQueue', () => {
+  it('shows one message for its full time, then leaves and goes idle', () => {
+    const { queue, log, tick } = setUp();
+    queue.show('A');
+    tick(5000);
+    expect(log).toEqual(['0:showing:A', '4000:leaving:', '4250:idle:']);
+  });
+
+  it('shows three messages asked at once one after another, each for its full 4 seconds', () => {
+    const { queue, log, tick } = setUp();
+    queue.show('A');
+    queue.show('B');
+    queue.show('C');
+    tick(13_000);
+    expect(log).toEqual([
+      '0:showing:A',
+      '4000:leaving:',
+      '4250:showing:B',
+      '8250:leaving:',
+      '8500:showing:C',
+      '12500:leaving:',
+      '12750:idle:',
+    ]);
+  });
+
+  it('lets a message asked for during another wait, without cutting the first short', () => {
+    const { queue, log, tick } = setUp();
+    queue.show('A');
+    tick(1000);
+    queue.show('A');
+    tick(9000);
+    expect(log).toEqual([
+      '0:showing:A',
+      '4000:leaving:',
+      '4250:showing:A',
+      '8250:leaving:',
+      '8500:idle:',
+    ]);
+  });
+
+  it('keeps the leaving message text so the bar does not go blank while it animates out', () => {
+    const { queue, tick } = setUp();
+    queue.show('A');
+    tick(4000);
+    expect(queue.getState()).toEqual({ phase: 'leaving', message: { id: 1, text: 'A' } });
+  });
+
+  it('stops its timers when disposed', () => {
+    const { queue, clock } = setUp();
+    queue.show('A');
+    queue.show('B');
+    queue.dispose();
+    expect(clock.pending()).toBe(0);
+  });
+});

@@ -1,0 +1,81 @@
+import { Listeners } from '../lib/Listeners';
+
+export type Message = {
+  /** Tells apart two messages with the same text. */
+  id: number;
+  text: string;
+};
+
+export type MessageBarState =
+  /** No message: the bar is gone. */
+  | { phase: 'idle' }
+  /** The bar shows the message for its full time. */
+  | { phase: 'showing'; message: Message }
+  /** The bar is leaving; the next message waits until it has gone. */
+  | { phase: 'leaving'; message: Message };
+
+/** Runs fn after ms; returns a function that cancels it. */
+export type Schedule = (fn: () => void, ms: number) => () => void;
+
+export const timerSchedule: Schedule = (fn, ms) => {
+  const handle = setTimeout(fn, ms);
+  return () => clearTimeout(handle);
+};
+
+export type MessageQueueOptions = {
+  /** How long each message shows (ms). */
+  showMs: number;
+  /** How long the bar takes to leave before the next message shows (ms). */
+  gapMs: number;
+  schedule?: Schedule;
+};
+
+/**
+ * One message bar at a time: each message shows for its full time, in the order asked; a message
+ * asked for while another shows waits its turn. None is dropped and none is cut short.
+ */
+export class MessageQueue {
+  private state: MessageBarState = { phase: 'idle' };
+  private readonly waiting: Message[] = [];
+  private readonly listeners = new Listeners();
+  private cancelTimer: (() => void) | null = null;
+  private nextId = 1;
+  private readonly schedule: Schedule;
+
+  constructor(private readonly options: MessageQueueOptions) {
+    this.schedule = options.schedule ?? timerSchedule;
+  }
+
+  readonly subscribe = this.listeners.subscribe;
+  readonly getState = (): MessageBarState => this.state;
+
+  show = (text: string): void => {
+    this.waiting.push({ id: this.nextId++, text });
+    if (this.state.phase === 'idle') this.showNext();
+  };
+
+  /** Stops the timers; nothing shows after this. */
+  dispose(): void {
+    this.cancelTimer?.();
+    this.cancelTimer = null;
+    this.waiting.length = 0;
+    this.listeners.clear();
+  }
+
+  private showNext(): void {
+    const message = this.waiting.shift();
+    if (message === undefined) {
+      this.enter({ phase: 'idle' });
+      return;
+    }
+    this.enter({ phase: 'showing', message }, this.options.showMs, () =>
+      this.enter({ phase: 'leaving', message }, this.options.gapMs, () => this.showNext()),
+    );
+  }
+
+  private enter(state: MessageBarState, ms = 0, then?: () => void): void {
+    this.state = state;
+    this.cancelTimer = then === undefined ? null : this.schedule(then, ms);
+    this.listeners.notify();
+  }
+}
