@@ -1,0 +1,121 @@
+// Browser-test harness: serves an exported web build on 127.0.0.1 and drives Debian's Chromium
+// through playwright-core. Every page it opens records page errors, console errors and any request
+// that leaves 127.0.0.1; `expectClean` fails a test on any of them.
+import { execFileSync } from 'node:child_process';
+import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import assert from 'node:assert/strict';
+
+import { chromium } from 'playwright-core';
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+};
+
+/** A phone-sized viewport (a common Android width). */
+export const phone = { width: 412, height: 915 };
+
+/** Serves `dir` at the web root on a free loopback port; unknown paths get index.html. */
+export async function serve(dir = process.env.WEB_BUILD_DIR ?? 'dist') {
+  const root = resolve(dir);
+  if (!existsSync(join(root, 'index.html'))) {
+    throw new Error(`No web build in ${root}: run "npm run export:web" first.`);
+  }
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = join(root, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-cache',
+    });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  assert.ok(address && typeof address === 'object');
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    close: () => new Promise((done) => server.close(done)),
+  };
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+/** Headless Chromium without its background traffic, which this machine's closed network refuses. */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-gpu',
+    ],
+  });
+}
+
+/**
+ * Opens the app in a fresh phone-sized context. `problems` collects what must never happen; the
+ * page is ready once the "Ekle" button shows.
+ */
+export async function openApp(browser, url, { contextOptions = {} } = {}) {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    locale: 'tr-TR',
+    ...contextOptions,
+  });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  await context.route('**/*', (route) => {
+    const host = new URL(route.request().url()).hostname;
+    if (host === '127.0.0.1') return route.continue();
+    problems.push(`request off this machine: ${route.request().url()}`);
+    return route.abort();
+  });
+  await page.goto(url);
+  await page.getByRole('button', { name: 'Ekle' }).waitFor();
+  return { context, page, problems };
+}
+
+export function expectClean(problems) {
+  assert.deepEqual(problems, [], 'the page reported problems');
+}
+
+/** The page box of an element, rounded to whole CSS pixels. */
+export async function boxOf(locator) {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'element has no layout box');
+  return box;
+}

@@ -1,0 +1,110 @@
+// Checks the Android project that `expo prebuild` generates from the app config, in a scratch copy
+// of the working tree: which permissions the release app asks for, and which link schemes its
+// <queries> lets Linking.canOpenURL see on Android 11 and later.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+const failures = [];
+const check = (ok, message) => {
+  if (!ok) failures.push(message);
+};
+
+const scratch = mkdtempSync(join(tmpdir(), 'kavik-prebuild-'));
+try {
+  const files = execFileSync('git', ['ls-files', '-co', '--exclude-standard', '-z'], {
+    cwd: root,
+    encoding: 'utf8',
+  })
+    .split('\0')
+    .filter(Boolean);
+  execFileSync('sh', ['-c', `tar cf - --null -T - | tar xf - -C "${scratch}"`], {
+    cwd: root,
+    input: files.join('\0'),
+  });
+  symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: scratch,
+    env: { ...process.env, CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+
+  const app = join(scratch, 'android/app/src');
+  const main = readFileSync(join(app, 'main/AndroidManifest.xml'), 'utf8');
+  const debug = readFileSync(join(app, 'debug/AndroidManifest.xml'), 'utf8');
+  console.log(main);
+
+  // Release permissions: everything the template or a native library declares must be removed.
+  const permissions = (xml, pattern = /<uses-permission\b[^>]*>/g) =>
+    [...xml.matchAll(pattern)].map(([tag]) => ({
+      name: /android:name="([^"]+)"/.exec(tag)?.[1],
+      removed: /tools:node="remove"/.test(tag),
+    }));
+  for (const { name, removed } of permissions(main)) {
+    check(removed, `release manifest asks for ${name}`);
+  }
+  const removed = new Set(permissions(main).map(({ name }) => name));
+  for (const manifest of libraryManifests(join(root, 'node_modules'))) {
+    for (const { name } of permissions(readFileSync(manifest, 'utf8'))) {
+      check(removed.has(name), `${manifest} brings ${name} into the release app`);
+    }
+  }
+  check(
+    debug.includes('android.permission.INTERNET'),
+    'debug manifest lacks INTERNET (the dev server is out of reach)',
+  );
+
+  // Every scheme the partner links use must be visible to canOpenURL.
+  const partners = readFileSync(join(root, 'src/home/partners.ts'), 'utf8');
+  const schemes = new Set(
+    [...partners.matchAll(/`([a-z]+):\/\/\$\{/g)].map(([, scheme]) => scheme),
+  );
+  check(schemes.size > 0, 'no link scheme found in src/home/partners.ts');
+  const intents = [...main.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, body]) => body);
+  for (const scheme of schemes) {
+    check(
+      intents.some(
+        (body) =>
+          body.includes('android.intent.action.VIEW') &&
+          body.includes('android.intent.category.BROWSABLE') &&
+          body.includes(`android:scheme="${scheme}"`),
+      ),
+      `<queries> has no VIEW/BROWSABLE intent for ${scheme} links`,
+    );
+  }
+
+  const strings = readFileSync(join(app, 'main/res/values/strings.xml'), 'utf8');
+  check(
+    strings.includes('<string name="app_name">Kavik Roulette Software</string>'),
+    'app_name is not "Kavik Roulette Software"',
+  );
+  check(main.includes('android:screenOrientation="portrait"'), 'the activity is not portrait');
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+/** AndroidManifest.xml files of the native libraries that autolinking puts into the app. */
+function* libraryManifests(modules) {
+  for (const entry of readdirSync(modules)) {
+    const packages = entry.startsWith('@')
+      ? readdirSync(join(modules, entry)).map((name) => join(entry, name))
+      : [entry];
+    for (const name of packages) {
+      for (const sub of [
+        'android/src/main/AndroidManifest.xml',
+        'ReactAndroid/src/main/AndroidManifest.xml',
+      ]) {
+        const path = join(modules, name, sub);
+        if (existsSync(path)) yield path;
+      }
+    }
+  }
+}
+
+if (failures.length > 0) {
+  console.error(`Android configuration check failed:\n- ${failures.join('\n- ')}`);
+  process.exit(1);
+}
+console.log('Android configuration check passed.');
