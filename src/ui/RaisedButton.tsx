@@ -1,0 +1,40 @@
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { ButtonLook } from '../app/theme';
+
+type Props = {
+  label: string;
+  look: ButtonLook;
+  onPress: () => void;
+  /** Spoken instead of the label, where the label alone does not say what the button does. */
+  accessibilityLabel?: string;
+};
+
+/** A Material raised button, always enabled, with its label as written (never upper-cased). */
+export function RaisedButton({ label, look, onPress, accessibilityLabel }: Props) {
+  return (
+    <Button
+      mode="contained"
+      uppercase={false}
+      onPress={onPress}
+      buttonColor={look.background}
+      textColor={look.foreground}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.button, { borderRadius: look.radius }]}
+      contentStyle={{
+        paddingHorizontal: look.paddingHorizontal,
+        paddingVertical: look.paddingVertical,
+      }}
+      labelStyle={[styles.label, { fontSize: look.labelSize, lineHeight: look.labelSize * 1.3 }]}
+    >
+      {label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { minWidth: 0 },
+  // Paper puts its own margins around the label; the look's padding replaces them.
+  label: { fontWeight: 'bold', marginHorizontal: 0, marginVertical: 0, letterSpacing: 0 },
+});
