@@ -2,10 +2,11 @@
 // through playwright-core. Every page it opens records page errors, console errors and any request
 // that leaves 127.0.0.1; `expectClean` fails a test on any of them.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import assert from 'node:assert/strict';
+import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -118,4 +119,62 @@ export async function boxOf(locator) {
   const box = await locator.boundingBox();
   assert.ok(box, 'element has no layout box');
   return box;
+}
+
+/** Starts the server and browser before a suite's tests and stops them after. */
+export function useApp() {
+  const app = {};
+  before(async () => {
+    app.server = await serve();
+    app.browser = await launchBrowser();
+  });
+  after(async () => {
+    await app.browser?.close();
+    await app.server?.close();
+  });
+  /** Opens a fresh page, runs the test body, then checks the page stayed clean. */
+  app.withPage = async (body, options) => {
+    const opened = await openApp(app.browser, app.server.url, options);
+    try {
+      await body(opened);
+      expectClean(opened.problems);
+    } finally {
+      await opened.context.close();
+    }
+  };
+  return app;
+}
+
+/** The entry row's controls, and a helper that types a text and presses "Ekle". */
+export function entryRow(page) {
+  const field = page.getByLabel('0-36 arası sayı');
+  const button = page.getByRole('button', { name: 'Ekle' });
+  return {
+    field,
+    button,
+    add: async (text) => {
+      await field.fill(text);
+      await button.click();
+    },
+  };
+}
+
+export const historyStrip = (page) => page.getByTestId('history-strip');
+export const predictionsBox = (page) => page.getByText(/^Tahminler: /);
+
+/** Saves a screenshot under artifacts/ for a person to look at. */
+export async function screenshot(page, name) {
+  mkdirSync('artifacts', { recursive: true });
+  await page.screenshot({ path: `artifacts/${name}.png` });
+}
+
+/** The background colour an element shows: its own, or that of the nearest painted ancestor. */
+export function paintedBackground(locator) {
+  return locator.evaluate((element) => {
+    for (let node = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+    }
+    return null;
+  });
 }

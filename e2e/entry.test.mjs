@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { boxOf, entryRow, historyStrip, predictionsBox, screenshot, useApp } from './harness.mjs';
+
+// One chip with the space around it.
+const chipSpan = 52;
+
+const messageBar = (page, text) => page.getByText(text, { exact: true });
+
+describe('number entry', () => {
+  const app = useApp();
+
+  it('adds typed numbers to the strip, newest at the right, and clears the field', () =>
+    app.withPage(async ({ page }) => {
+      const { field, add } = entryRow(page);
+      await add('7');
+      await add(' 0x1F ');
+      assert.equal(await field.inputValue(), '');
+      const strip = historyStrip(page);
+      const older = await boxOf(strip.getByText('7', { exact: true }));
+      const newer = await boxOf(strip.getByText('31', { exact: true }));
+      assert.ok(newer.x > older.x, 'the newest chip stands right of the older one');
+      const stripBox = await boxOf(strip);
+      assert.ok(newer.x > stripBox.x + stripBox.width - chipSpan, 'newest at the right edge');
+      assert.equal(await predictionsBox(page).count(), 0);
+    }));
+
+  it('shows a fresh draw of four distinct numbers from the third number on', () =>
+    app.withPage(async ({ page }) => {
+      const { add } = entryRow(page);
+      await add('1');
+      await add('2');
+      assert.equal(await predictionsBox(page).count(), 0);
+      const draws = [];
+      for (const n of ['3', '4', '5']) {
+        await add(n);
+        const text = await predictionsBox(page).textContent();
+        const match = /^Tahminler: (\d+), (\d+), (\d+), (\d+)$/.exec(text ?? '');
+        assert.ok(match, `predictions read ${text}`);
+        const numbers = match.slice(1).map(Number);
+        assert.equal(new Set(numbers).size, 4);
+        assert.ok(numbers.every((value) => value >= 0 && value <= 36));
+        draws.push(numbers.join());
+      }
+      // Three equal draws in a row would have odds below one in 10^11.
+      assert.ok(new Set(draws).size > 1, 'every accepted number brings a new draw');
+
+      // The box sits between the strip and the entry row, as wide as its text.
+      const [stripBox, box, fieldBox] = await Promise.all(
+        [historyStrip(page), predictionsBox(page), entryRow(page).field].map(boxOf),
+      );
+      assert.ok(stripBox.y + stripBox.height <= box.y && box.y + box.height <= fieldBox.y);
+      assert.ok(box.width < 300);
+      await screenshot(page, 'with-predictions');
+    }));
+
+  it('answers bad input with the two messages and keeps the field text', () =>
+    app.withPage(async ({ page }) => {
+      const { field, add } = entryRow(page);
+      await add('   ');
+      await messageBar(page, 'Lütfen bir sayı giriniz!').waitFor();
+      assert.equal(await field.inputValue(), '   ');
+      await screenshot(page, 'message-bar');
+      await page.waitForTimeout(4500);
+
+      await add('37');
+      await messageBar(page, '0-36 arasında bir sayı giriniz!').waitFor();
+      assert.equal(await field.inputValue(), '37');
+      assert.equal(await historyStrip(page).count(), 0);
+    }));
+
+  it('shows messages asked for together one after the other', () =>
+    app.withPage(async ({ page }) => {
+      const { add } = entryRow(page);
+      await add('');
+      await add('abc');
+      const first = messageBar(page, 'Lütfen bir sayı giriniz!');
+      const second = messageBar(page, '0-36 arasında bir sayı giriniz!');
+      await first.waitFor();
+      assert.equal(await second.count(), 0);
+      // The first bar stays its full four seconds before the second takes its place.
+      await page.waitForTimeout(3500);
+      assert.equal(await first.isVisible(), true);
+      assert.equal(await second.count(), 0);
+      await second.waitFor({ timeout: 2000 });
+      assert.equal(await first.count(), 0);
+    }));
+
+  it('keeps all 50 numbers in the strip and scrolls back to the oldest', () =>
+    app.withPage(async ({ page }) => {
+      const { add } = entryRow(page);
+      // 36 first, then never again, so its chip is the oldest one.
+      const numbers = [36, ...Array.from({ length: 49 }, (_, i) => i % 36)];
+      for (const n of numbers) await add(String(n));
+
+      const strip = historyStrip(page);
+      const stripBox = await boxOf(strip);
+      const newest = await boxOf(strip.getByText(String(numbers.at(-1)), { exact: true }).first());
+      assert.ok(newest.x > stripBox.x + stripBox.width - chipSpan, 'newest at the right');
+      assert.equal(
+        await strip
+          .getByText('36', { exact: true })
+          .isVisible()
+          .catch(() => false),
+        false,
+      );
+
+      // Scroll to the far (left) end of the strip.
+      await strip.evaluate((element) => {
+        element.scrollLeft = element.scrollWidth;
+        element.dispatchEvent(new Event('scroll'));
+      });
+      const oldest = strip.getByText('36', { exact: true });
+      await oldest.waitFor();
+      const oldestBox = await boxOf(oldest);
+      assert.ok(
+        oldestBox.x >= stripBox.x && oldestBox.x < stripBox.x + chipSpan,
+        'oldest at the left end',
+      );
+      const scrollWidth = await strip.evaluate((element) => element.scrollWidth);
+      assert.ok(scrollWidth >= 50 * 44, `the strip spans all 50 chips (${scrollWidth}px)`);
+      await screenshot(page, 'history-scrolled');
+    }));
+});

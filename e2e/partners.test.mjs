@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import {
+  boxOf,
+  entryRow,
+  historyStrip,
+  paintedBackground,
+  predictionsBox,
+  useApp,
+} from './harness.mjs';
+
+const partners = [
+  { label: '🟢 Solvane Casino', colour: 'rgb(76, 175, 80)', path: '/link/solvane.php' },
+  { label: '🔴 Brackwin', colour: 'rgb(244, 67, 54)', path: '/link/brackwin.php' },
+  { label: '🔵 Glimmora', colour: 'rgb(33, 150, 243)', path: '/link/glimmora.php' },
+  { label: '🔴 Dunmere', colour: 'rgb(244, 67, 54)', path: '/link/dunmere.php' },
+];
+
+// Records window.open instead of opening tabs.
+const recordOpens = () => {
+  window.__opened = [];
+  window.open = (...args) => {
+    window.__opened.push(args);
+    return null;
+  };
+};
+
+describe('partner buttons', () => {
+  const app = useApp();
+
+  it('stand full width in order, in their colours', () =>
+    app.withPage(async ({ page }) => {
+      const buttons = partners.map(({ label }) => page.getByRole('button', { name: label }));
+      const boxes = await Promise.all(buttons.map(boxOf));
+      const body = await boxOf(page.getByText('Kefil Olduğum Siteler'));
+      for (const [i, box] of boxes.entries()) {
+        assert.ok(Math.abs(box.x - body.x) <= 1, 'starts at the body edge');
+        assert.ok(Math.abs(box.width - (412 - 16)) <= 1, `full width (${box.width})`);
+        if (i > 0) {
+          const previous = boxes[i - 1];
+          const gap = box.y - (previous.y + previous.height);
+          assert.ok(Math.abs(gap - 8) <= 1, `8 units apart (${gap})`);
+        }
+        assert.equal(await paintedBackground(buttons[i]), partners[i].colour);
+      }
+    }));
+
+  it('open their https links in a new tab without opener or referrer, leaving the page as it was', () =>
+    app.withPage(async ({ page }) => {
+      await page.evaluate(recordOpens);
+      const { add } = entryRow(page);
+      for (const n of ['4', '5', '6']) await add(n);
+      const before = await predictionsBox(page).textContent();
+
+      for (const { label } of partners) {
+        await page.getByRole('button', { name: label }).click();
+      }
+      await page.waitForFunction(() => window.__opened.length === 4);
+      const opened = await page.evaluate(() => window.__opened);
+      for (const [i, [url, target, features]] of opened.entries()) {
+        const link = new URL(url);
+        assert.equal(link.protocol, 'https:');
+        assert.equal(link.host, 'links.example.com');
+        assert.equal(link.pathname, partners[i].path);
+        assert.equal(target, '_blank');
+        assert.match(features, /noopener/);
+        assert.match(features, /noreferrer/);
+      }
+      assert.equal(await predictionsBox(page).textContent(), before);
+      assert.equal(await historyStrip(page).getByText(/^\d+$/).count(), 3);
+      assert.equal(await page.getByText('Site açılamadı!').count(), 0);
+    }));
+
+  it('open both links on two quick taps', () =>
+    app.withPage(async ({ page }) => {
+      await page.evaluate(recordOpens);
+      await page.getByRole('button', { name: partners[0].label }).click();
+      await page.getByRole('button', { name: partners[2].label }).click();
+      await page.waitForFunction(() => window.__opened.length === 2);
+      const urls = await page.evaluate(() => window.__opened.map(([url]) => new URL(url).pathname));
+      assert.deepEqual(urls, [partners[0].path, partners[2].path]);
+    }));
+});
