@@ -33,13 +33,17 @@ function createScreen() {
 /** The app's only screen: number entry with history and predictions, contact line, partners. */
 export function HomePage() {
   const [{ state, queue }] = useState(createScreen);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Inlined at build time: production builds drop this branch and the module with it.
+    if (process.env.EXPO_PUBLIC_BENCH_HOOKS === '1') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./benchHook') as typeof import('./benchHook')).exposeBenchHook(state);
+    }
+    return () => {
       state.dispose();
       queue.dispose();
-    },
-    [state, queue],
-  );
+    };
+  }, [state, queue]);
   const version = useSyncExternalStore(state.subscribe, state.getVersion);
   const count = state._numbers.length;
 
