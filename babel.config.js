@@ -1,11 +1,9 @@
 module.exports = function (api) {
-  api.cache(true);
+  const isTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    env: {
-      // Rewrites `import { Button } from 'react-native-paper'` to the component's own file, so the
-      // web bundle carries only the components we use.
-      production: { plugins: ['react-native-paper/babel'] },
-    },
+    // Rewrites `import { Button } from 'react-native-paper'` to the component's own file, so that
+    // bundles carry only the components we use instead of all of Paper. Jest loads Paper whole.
+    plugins: isTest ? [] : ['react-native-paper/babel'],
   };
 };

@@ -1,4 +1,4 @@
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import { configureFonts, type MD2Theme } from 'react-native-paper';
 
 /** Material Design 2 palette entries the app uses, by their palette names. */
 export const palette = {
@@ -15,6 +15,9 @@ export const palette = {
   black87: 'rgba(0, 0, 0, 0.87)',
   black54: 'rgba(0, 0, 0, 0.54)',
   black30: 'rgba(0, 0, 0, 0.3)',
+  black26: 'rgba(0, 0, 0, 0.26)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  pinkA400: '#F50057',
 } as const;
 
 export type PaletteColor = (typeof palette)[keyof typeof palette];
@@ -76,13 +79,29 @@ export const messageBar = {
   gapMs: 250,
 } as const;
 
+/**
+ * Paper's Material 2 theme, written out rather than spread from MD2LightTheme: importing that
+ * constant pulls all of Paper into the web bundle.
+ */
 export const paperTheme: MD2Theme = {
-  ...MD2LightTheme,
+  dark: false,
+  roundness: 4,
+  version: 2,
+  isV3: false,
   colors: {
-    ...MD2LightTheme.colors,
     primary: palette.deepPurple500,
     accent: palette.amber500,
     background: palette.grey100,
+    surface: palette.white,
+    error: '#B00020',
     text: palette.black87,
+    onSurface: palette.black,
+    disabled: palette.black26,
+    placeholder: palette.black54,
+    backdrop: palette.black50,
+    notification: palette.pinkA400,
+    tooltip: 'rgba(28, 27, 31, 1)',
   },
+  fonts: configureFonts({ isV3: false }),
+  animation: { scale: 1 },
 };
