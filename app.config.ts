@@ -10,6 +10,9 @@ const { appTitle } = loadModuleSync(
 const { describeProblems, readBuildSettings } = loadModuleSync(
   require.resolve('./src/app/buildSettings.ts'),
 ) as typeof import('./src/app/buildSettings');
+const { palette } = loadModuleSync(
+  require.resolve('./src/app/palette.ts'),
+) as typeof import('./src/app/palette');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const settings = readBuildSettings(process.env);
@@ -23,10 +26,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kavik-roulette-software',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './assets/icon.png',
+    primaryColor: palette.deepPurple500,
     platforms: ['android', 'web'],
     android: {
       package: 'com.kavik.roulette',
       versionCode: 1,
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: palette.deepPurple500,
+      },
       // The app does no networking of its own and touches no files: drop what the template asks for.
       blockedPermissions: [
         'android.permission.INTERNET',
@@ -42,10 +51,21 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       name: appTitle,
       shortName: 'Kavik Rulet',
       lang: 'tr',
-      themeColor: '#673AB7',
-      backgroundColor: '#F5F5F5',
+      themeColor: palette.deepPurple500,
+      backgroundColor: palette.grey100,
+      favicon: './public/favicon.png',
     },
-    plugins: ['./plugins/withDebugInternet'],
+    plugins: [
+      './plugins/withDebugInternet',
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/splash-icon.png',
+          imageWidth: 200,
+          backgroundColor: palette.deepPurple500,
+        },
+      ],
+    ],
     extra: { buildSettings: settings.value },
   };
 };

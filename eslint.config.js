@@ -34,6 +34,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['web/service-worker.js'],
+    languageOptions: { globals: { ...require('globals').serviceworker } },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -1,6 +1,25 @@
-// Prints the benchmark figures; no pass/fail but the budget lines. Needs a bench build:
-// `npm run bench` makes one (EXPO_PUBLIC_BENCH_HOOKS=1) in dist-bench/.
+// Prints the benchmark figures; nothing here passes or fails but the budget lines.
+// `npm run bench` first exports the production build (dist/) and a bench build with a hook that
+// fills the history quickly and source maps for the module sizes (dist-bench/).
+import { printContrast } from './contrast.mjs';
 import { benchHistory, printHistory } from './history.mjs';
+import { largestModules, startBytes } from './size.mjs';
+import { benchStartup, printStartup } from './startup.mjs';
 
-const dir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
-printHistory(await benchHistory(dir));
+const productionDir = process.env.WEB_BUILD_DIR ?? 'dist';
+const benchDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
+const budgetBytes = 220 * 1000;
+
+const start = startBytes(productionDir);
+const total = start.reduce((sum, file) => sum + file.gzip, 0);
+console.log('\nDownloaded before the app can be used (production build, gzip -9)');
+console.table(start.map(({ name, raw, gzip }) => ({ file: name, bytes: raw, gzip })));
+console.log(
+  `Budget: ${(total / 1000).toFixed(1)} kB of ${budgetBytes / 1000} kB — ${total <= budgetBytes ? 'within' : 'OVER'}`,
+);
+console.log('\nLargest modules in the bundle (minified bytes, before gzip)');
+console.table(await largestModules(benchDir));
+
+printStartup(await benchStartup(productionDir));
+printHistory(await benchHistory(benchDir));
+printContrast();

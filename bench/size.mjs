@@ -2,7 +2,7 @@
 // most in the JavaScript bundle (attributed through its source map).
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const require = createRequire(import.meta.url);
@@ -49,9 +49,9 @@ export async function largestModules(dir, count = 15) {
     .map(([module, size]) => ({ module, bytes: size }));
 }
 
+/** Sources are named from the project root: /node_modules/…, /src/…, or Metro's own preludes. */
 function groupOf(source) {
-  const path = relative(process.cwd(), source.replace(/^[^/]*:\/\//, '/'));
-  const parts = path.split('/');
+  const parts = source.replace(/^\//, '').split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0) {
     const name = parts[at + 1]?.startsWith('@')
@@ -61,5 +61,6 @@ function groupOf(source) {
     const deeper = ['react-native-web', 'react-native-paper'].includes(name.join('/'));
     return (deeper ? parts.slice(at + 1, at + 5) : name).join('/');
   }
-  return parts.slice(0, 2).join('/');
+  if (parts[0] === 'src' || parts[0] === 'index.ts') return `app: ${parts.slice(0, 2).join('/')}`;
+  return '(bundler runtime and polyfills)';
 }

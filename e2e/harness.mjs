@@ -93,6 +93,12 @@ export async function openApp(browser, url, { contextOptions = {} } = {}) {
     locale: 'tr-TR',
     ...contextOptions,
   });
+  // Chromium logs most violations itself; this catches every one, whatever the directive.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`CSP violation: ${event.effectiveDirective} blocked ${event.blockedURI}`);
+    });
+  });
   const page = await context.newPage();
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

@@ -11,10 +11,25 @@ import {
 } from './harness.mjs';
 
 const partners = [
-  { label: '🟢 Solvane Casino', colour: 'rgb(76, 175, 80)', path: '/link/solvane.php' },
-  { label: '🔴 Brackwin', colour: 'rgb(244, 67, 54)', path: '/link/brackwin.php' },
-  { label: '🔵 Glimmora', colour: 'rgb(33, 150, 243)', path: '/link/glimmora.php' },
-  { label: '🔴 Dunmere', colour: 'rgb(244, 67, 54)', path: '/link/dunmere.php' },
+  {
+    name: 'Solvane Casino',
+    label: '🟢 Solvane Casino',
+    colour: 'rgb(76, 175, 80)',
+    path: '/link/solvane.php',
+  },
+  {
+    name: 'Brackwin',
+    label: '🔴 Brackwin',
+    colour: 'rgb(244, 67, 54)',
+    path: '/link/brackwin.php',
+  },
+  {
+    name: 'Glimmora',
+    label: '🔵 Glimmora',
+    colour: 'rgb(33, 150, 243)',
+    path: '/link/glimmora.php',
+  },
+  { name: 'Dunmere', label: '🔴 Dunmere', colour: 'rgb(244, 67, 54)', path: '/link/dunmere.php' },
 ];
 
 // Records window.open instead of opening tabs.
@@ -31,7 +46,7 @@ describe('partner buttons', () => {
 
   it('stand full width in order, in their colours', () =>
     app.withPage(async ({ page }) => {
-      const buttons = partners.map(({ label }) => page.getByRole('button', { name: label }));
+      const buttons = partners.map(({ name }) => page.getByRole('button', { name, exact: true }));
       const boxes = await Promise.all(buttons.map(boxOf));
       const body = await boxOf(page.getByText('Kefil Olduğum Siteler'));
       for (const [i, box] of boxes.entries()) {
@@ -43,6 +58,7 @@ describe('partner buttons', () => {
           assert.ok(Math.abs(gap - 8) <= 1, `8 units apart (${gap})`);
         }
         assert.equal(await paintedBackground(buttons[i]), partners[i].colour);
+        assert.equal(await buttons[i].textContent(), partners[i].label);
       }
     }));
 
@@ -53,8 +69,8 @@ describe('partner buttons', () => {
       for (const n of ['4', '5', '6']) await add(n);
       const before = await predictionsBox(page).textContent();
 
-      for (const { label } of partners) {
-        await page.getByRole('button', { name: label }).click();
+      for (const { name } of partners) {
+        await page.getByRole('button', { name, exact: true }).click();
       }
       await page.waitForFunction(() => window.__opened.length === 4);
       const opened = await page.evaluate(() => window.__opened);
@@ -75,8 +91,8 @@ describe('partner buttons', () => {
   it('open both links on two quick taps', () =>
     app.withPage(async ({ page }) => {
       await page.evaluate(recordOpens);
-      await page.getByRole('button', { name: partners[0].label }).click();
-      await page.getByRole('button', { name: partners[2].label }).click();
+      await page.getByRole('button', { name: partners[0].name }).click();
+      await page.getByRole('button', { name: partners[2].name }).click();
       await page.waitForFunction(() => window.__opened.length === 2);
       const urls = await page.evaluate(() => window.__opened.map(([url]) => new URL(url).pathname));
       assert.deepEqual(urls, [partners[0].path, partners[2].path]);

@@ -24,7 +24,7 @@ describe('start screen', () => {
       const { field, button } = entryRow(page);
       const contact = page.getByText('Kavik Telegram: @kavikroulette', { exact: true });
       const heading = page.getByRole('heading', { name: 'Kefil Olduğum Siteler' });
-      const firstPartner = page.getByRole('button', { name: '🟢 Solvane Casino' });
+      const firstPartner = page.getByRole('button', { name: 'Solvane Casino' });
 
       const [titleBox, fieldBox, buttonBox, contactBox, headingBox, partnerBox] = await Promise.all(
         [title, field, button, contact, heading, firstPartner].map(boxOf),

@@ -81,6 +81,23 @@ try {
     'app_name is not "Kavik Roulette Software"',
   );
   check(main.includes('android:screenOrientation="portrait"'), 'the activity is not portrait');
+
+  // Release identity, launcher icon and splash in the theme's colours.
+  const gradle = readFileSync(join(scratch, 'android/app/build.gradle'), 'utf8');
+  check(
+    gradle.includes("applicationId 'com.kavik.roulette'"),
+    'applicationId is not com.kavik.roulette',
+  );
+  check(/versionCode \d+/.test(gradle) && /versionName "\d+\.\d+\.\d+"/.test(gradle), 'no version');
+  const colours = readFileSync(join(app, 'main/res/values/colors.xml'), 'utf8');
+  for (const name of ['splashscreen_background', 'iconBackground', 'colorPrimary']) {
+    check(colours.includes(`<color name="${name}">#673AB7</color>`), `${name} is not deep purple`);
+  }
+  check(
+    existsSync(join(app, 'main/res/mipmap-anydpi-v26/ic_launcher.xml')) &&
+      existsSync(join(app, 'main/res/mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+    'no adaptive launcher icon',
+  );
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

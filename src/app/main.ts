@@ -3,10 +3,14 @@ import { registerRootComponent } from 'expo';
 import { MyApp } from './MyApp';
 import { setUpLinkOpener } from '../platform/linkOpener';
 import { debugLog, errorText, type Log } from '../platform/log';
+import { setUpOfflineCache } from '../platform/offlineCache';
 
 type SetUpStep = { component: string; run: () => void };
 
-const platformSetUp: SetUpStep[] = [{ component: 'link opener', run: () => setUpLinkOpener() }];
+const platformSetUp: SetUpStep[] = [
+  { component: 'link opener', run: () => setUpLinkOpener() },
+  { component: 'offline cache', run: setUpOfflineCache },
+];
 
 /**
  * Readies the platform services before the first screen can use them. A step that fails is logged

@@ -36,6 +36,7 @@ export function EntryRow({ controller, onAdd }: Props) {
             accessible={false}
             aria-hidden
             focusable={false}
+            tabIndex={-1}
             forceTextInputFocus
           />
         }

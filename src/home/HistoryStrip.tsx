@@ -29,6 +29,7 @@ export function HistoryStrip({ numbers, version }: Props) {
     <View style={styles.strip}>
       <FlatList
         testID="history-strip"
+        role="list"
         accessibilityLabel="Girilen sayılar"
         horizontal
         inverted
@@ -47,7 +48,7 @@ export function HistoryStrip({ numbers, version }: Props) {
 }
 
 const renderChip: ListRenderItem<number> = ({ item }) => (
-  <View style={styles.chip}>
+  <View style={styles.chip} role="listitem">
     <Text style={styles.chipText}>{item}</Text>
   </View>
 );

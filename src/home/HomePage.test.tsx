@@ -152,7 +152,8 @@ describe('partner buttons', () => {
     'https://links.example.com/link/glimmora.php',
     'https://links.example.com/link/dunmere.php',
   ];
-  const labels = ['🟢 Solvane Casino', '🔴 Brackwin', '🔵 Glimmora', '🔴 Dunmere'];
+  // Buttons are named for screen readers by the site's name, without the coloured circle.
+  const labels = ['Solvane Casino', 'Brackwin', 'Glimmora', 'Dunmere'];
 
   it('opens each partner link outside the app and leaves history and predictions alone', async () => {
     drawFrom([8, 9, 10, 11]);

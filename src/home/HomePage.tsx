@@ -58,7 +58,10 @@ export function HomePage() {
         keyboardShouldPersistTaps="handled"
       >
         {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
-        {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
+        {/* Stays in place empty, so screen readers announce the box when it comes and changes. */}
+        <View accessibilityLiveRegion="polite" role="status">
+          {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
+        </View>
         <EntryRow controller={state._numberController} onAdd={state._addNumber} />
         <Text style={[styles.strong, styles.contact]}>{contact}</Text>
         <Text style={[styles.strong, styles.heading]} role="heading">

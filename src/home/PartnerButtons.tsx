@@ -13,10 +13,11 @@ type Props = {
 export function PartnerButtons({ partners, onOpen }: Props) {
   return (
     <View style={styles.column}>
-      {partners.map(({ label, color, url }) => (
+      {partners.map(({ label, name, color, url }) => (
         <RaisedButton
           key={url}
           label={label}
+          accessibilityLabel={name}
           look={{ ...partnerButton, background: color }}
           onPress={() => onOpen(url)}
         />

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { describe, it } from 'node:test';
+
+import { entryRow, useApp } from './harness.mjs';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** Serious and critical axe violations on the page as it is now. */
+async function seriousViolations(page) {
+  // Evaluated through DevTools, which the page's script policy does not govern.
+  await page.evaluate(axeSource);
+  const results = await page.evaluate(() =>
+    window.axe.run(document, { resultTypes: ['violations'] }),
+  );
+  return results.violations
+    .filter((violation) => ['serious', 'critical'].includes(violation.impact))
+    .map((violation) => ({
+      id: violation.id,
+      impact: violation.impact,
+      targets: violation.nodes.map((node) => node.target.join(' ')),
+    }));
+}
+
+// Low contrast is part of the design's fixed colours (white on the partner colours, on the amber
+// end of the gradient and on the red-accent bar; the field's grey label): measured by
+// `npm run bench` and reported, not changed here.
+const acceptedContrast = new Set(['color-contrast']);
+
+describe('accessibility', () => {
+  const app = useApp();
+
+  it('names every control in Turkish, in layout order', () =>
+    app.withPage(async ({ page }) => {
+      const names = await page.evaluate(() =>
+        [...document.querySelectorAll('button, input, [role="button"]')]
+          .filter((element) => element.getAttribute('aria-hidden') !== 'true')
+          .map((element) => element.getAttribute('aria-label') ?? element.textContent),
+      );
+      assert.deepEqual(names, [
+        '0-36 arası sayı',
+        'Ekle',
+        'Solvane Casino',
+        'Brackwin',
+        'Glimmora',
+        'Dunmere',
+      ]);
+      // Tab moves through them in that order.
+      const order = [];
+      for (let i = 0; i < 6; i += 1) {
+        await page.keyboard.press('Tab');
+        order.push(
+          await page.evaluate(
+            () =>
+              document.activeElement?.getAttribute('aria-label') ??
+              document.activeElement?.textContent,
+          ),
+        );
+      }
+      assert.deepEqual(order, names);
+    }));
+
+  it('has no serious violations at start, nor with history, predictions and a message', () =>
+    app.withPage(async ({ page }) => {
+      const atStart = await seriousViolations(page);
+      assert.deepEqual(
+        atStart.filter((v) => !acceptedContrast.has(v.id)),
+        [],
+      );
+
+      const { add } = entryRow(page);
+      for (const n of ['1', '2', '3']) await add(n);
+      await add('99');
+      await page.getByText('0-36 arasında bir sayı giriniz!').waitFor();
+      await page.waitForTimeout(300);
+      const busy = await seriousViolations(page);
+      assert.deepEqual(
+        busy.filter((v) => !acceptedContrast.has(v.id)),
+        [],
+      );
+    }));
+
+  it('announces predictions and messages through live regions', () =>
+    app.withPage(async ({ page }) => {
+      const { add } = entryRow(page);
+      for (const n of ['1', '2', '3']) await add(n);
+      const box = page.getByText(/^Tahminler: /);
+      assert.equal(
+        await box.evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live')),
+        'polite',
+      );
+      await add('');
+      const bar = page.getByText('Lütfen bir sayı giriniz!');
+      await bar.waitFor();
+      assert.ok(await bar.evaluate((el) => el.closest('[aria-live]') !== null));
+      const strip = page.getByRole('list', { name: 'Girilen sayılar' });
+      assert.equal(await strip.getByRole('listitem').count(), 3);
+    }));
+});

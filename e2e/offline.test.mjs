@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { entryRow, historyStrip, useApp } from './harness.mjs';
+
+describe('offline web app', () => {
+  const app = useApp();
+
+  it('declares a Turkish standalone manifest with icons', () =>
+    app.withPage(async ({ page }) => {
+      const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+      const manifest = await page.evaluate((url) => fetch(url).then((r) => r.json()), href);
+      assert.equal(manifest.name, 'Kavik Roulette Software');
+      assert.equal(manifest.lang, 'tr');
+      assert.equal(manifest.display, 'standalone');
+      assert.equal(manifest.theme_color.toUpperCase(), '#673AB7');
+      assert.equal(manifest.background_color.toUpperCase(), '#F5F5F5');
+      const sizes = manifest.icons.map((icon) => icon.sizes);
+      assert.ok(sizes.includes('192x192') && sizes.includes('512x512'));
+      for (const icon of manifest.icons) {
+        const status = await page.evaluate((url) => fetch(url).then((r) => r.status), icon.src);
+        assert.equal(status, 200, `${icon.src} is served`);
+      }
+    }));
+
+  it('starts and adds a number with no network after one visit', () =>
+    app.withPage(async ({ page, context }) => {
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      // The first visit's page is not yet controlled; once it is, every file comes from the cache.
+      await page.reload();
+      await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await context.setOffline(true);
+      await page.reload();
+      const { add } = entryRow(page);
+      await add('17');
+      await historyStrip(page).getByText('17', { exact: true }).waitFor();
+      assert.equal(await page.evaluate(() => navigator.onLine), false);
+      await context.setOffline(false);
+    }));
+});
