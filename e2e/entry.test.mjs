@@ -55,6 +55,20 @@ describe('number entry', () => {
       await screenshot(page, 'with-predictions');
     }));
 
+  it('starts again empty after a reload, and the same numbers bring an unrelated draw', () =>
+    app.withPage(async ({ page }) => {
+      const draws = [];
+      for (let run = 0; run < 2; run += 1) {
+        if (run > 0) await page.reload();
+        await entryRow(page).button.waitFor();
+        assert.equal(await historyStrip(page).count(), 0, 'nothing survives a restart');
+        for (const n of ['1', '2', '3']) await entryRow(page).add(n);
+        draws.push(await predictionsBox(page).textContent());
+      }
+      // Equal draws by chance: about one in 1.8 million.
+      assert.notEqual(draws[0], draws[1]);
+    }));
+
   it('answers bad input with the two messages and keeps the field text', () =>
     app.withPage(async ({ page }) => {
       const { field, add } = entryRow(page);

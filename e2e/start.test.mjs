@@ -46,6 +46,11 @@ describe('start screen', () => {
       assert.ok(contactBox.y + contactBox.height <= headingBox.y);
       assert.ok(headingBox.y + headingBox.height <= partnerBox.y);
       assert.equal(await button.textContent(), 'Ekle');
+      assert.equal(
+        await button.getByText('Ekle').evaluate((el) => getComputedStyle(el).textTransform),
+        'none',
+        'the label is shown as written, not upper-cased',
+      );
 
       // Nothing entered yet: no history and no predictions.
       assert.equal(await predictionsBox(page).count(), 0);

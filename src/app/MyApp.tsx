@@ -1,3 +1,4 @@
+import { StatusBar } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,8 @@ export function MyApp() {
   return (
     <SafeAreaProvider>
       <PaperProvider theme={paperTheme}>
+        {/* Light icons over the deep-purple app bar that reaches under the status bar. */}
+        <StatusBar barStyle="light-content" />
         <HomePage />
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,0 +1,111 @@
+import { _HomePageState, messages } from './HomePageState';
+import { setUpLinkOpener } from '../platform/linkOpener';
+import { sequenceSource } from '../test/randomSources';
+
+function setUp(draws: number[] = [5, 17, 0, 33, 1, 2, 3, 4, 9, 8, 7, 6]) {
+  const shown: string[] = [];
+  const log = jest.fn();
+  const state = new _HomePageState({
+    random: sequenceSource(draws),
+    log,
+    showMessage: (text) => shown.push(text),
+  });
+  const renders = jest.fn();
+  state.subscribe(renders);
+  const type = (text: string) => state._numberController.setText(text);
+  const add = (text: string) => {
+    type(text);
+    state._addNumber();
+  };
+  return { state, shown, log, renders, add };
+}
+
+describe('_addNumber', () => {
+  it('follows the history table: no draw for the first two numbers, a new one from the third on', () => {
+    const { state, add } = setUp();
+    add('12');
+    expect(state._numbers).toEqual([12]);
+    expect(state._predictions).toEqual([]);
+    add('12');
+    expect(state._numbers).toEqual([12, 12]);
+    expect(state._predictions).toEqual([]);
+    add('0X1f');
+    expect(state._numbers).toEqual([31, 12, 12]);
+    expect(state._predictions).toEqual([5, 17, 0, 33]);
+    add('36');
+    expect(state._numbers).toEqual([36, 31, 12, 12]);
+    expect(state._predictions).toEqual([1, 2, 3, 4]);
+  });
+
+  it('clears the field and renders once per accepted number', () => {
+    const { state, add, renders } = setUp();
+    add(' 7 ');
+    expect(state._numberController.text).toBe('');
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(state.getVersion()).toBe(1);
+  });
+
+  it.each([
+    ['', messages.empty],
+    ['  \t', messages.empty],
+    ['37', messages.outOfRange],
+    ['-1', messages.outOfRange],
+    ['1 2', messages.outOfRange],
+    ['0x', messages.outOfRange],
+  ])('rejects %j with its message and changes nothing', (text, message) => {
+    const { state, add, shown, renders } = setUp();
+    add('1');
+    add('2');
+    add('3');
+    const predictions = state._predictions;
+    renders.mockClear();
+
+    add(text);
+    expect(shown).toEqual([message]);
+    expect(state._numberController.text).toBe(text);
+    expect(state._numbers).toEqual([3, 2, 1]);
+    expect(state._predictions).toBe(predictions);
+    expect(renders).not.toHaveBeenCalled();
+  });
+
+  it('keeps every number, however many', () => {
+    const { state, add } = setUp();
+    for (let i = 0; i < 1000; i += 1) add(String(i % 37));
+    expect(state._numbers).toHaveLength(1000);
+    expect(state._numbers[0]).toBe(999 % 37);
+    expect(state._numbers[999]).toBe(0);
+  });
+});
+
+describe('_generateRandomNumbers', () => {
+  it('draws four distinct numbers without looking at the history', () => {
+    const { state } = setUp([7, 7, 7, 8, 9, 10]);
+    expect(state._numbers).toEqual([]);
+    expect(state._generateRandomNumbers()).toEqual([7, 8, 9, 10]);
+  });
+});
+
+describe('_launchUrl', () => {
+  it('logs a link that is not a web address and asks the opener nothing', async () => {
+    const opener = { canOpen: jest.fn(async () => true), openExternal: jest.fn(async () => {}) };
+    setUpLinkOpener(() => opener);
+    const { state, log, shown } = setUp();
+    await state._launchUrl('not a link');
+    expect(opener.canOpen).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('dispose', () => {
+  it('releases the field: later edits are ignored and nobody is told of changes', () => {
+    const { state, renders } = setUp();
+    const fieldListener = jest.fn();
+    state._numberController.subscribe(fieldListener);
+    state.dispose();
+    state._numberController.setText('5');
+    expect(state._numberController.text).toBe('');
+    expect(fieldListener).not.toHaveBeenCalled();
+    expect(renders).not.toHaveBeenCalled();
+  });
+});
