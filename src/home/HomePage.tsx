@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   // Material 2 app bars centre their title only on iOS; this one is centred everywhere.
   title: { alignItems: 'center' },
   body: { flex: 1 },
-  column: { padding: 8, gap: 0 },
+  column: { padding: 8 },
   strong: { ...bodyText.large, fontWeight: 'bold', alignSelf: 'flex-start' },
   contact: { marginTop: 24, marginBottom: 8 },
   heading: { marginBottom: 8 },
