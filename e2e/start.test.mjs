@@ -52,6 +52,10 @@ describe('start screen', () => {
         'the label is shown as written, not upper-cased',
       );
 
+      // The numeric keyboard, with nothing that limits what is typed.
+      assert.equal(await field.getAttribute('inputmode'), 'numeric');
+      assert.equal(await field.getAttribute('maxlength'), null);
+
       // Nothing entered yet: no history and no predictions.
       assert.equal(await predictionsBox(page).count(), 0);
       assert.equal(await historyStrip(page).count(), 0);

@@ -27,6 +27,10 @@ export function EntryRow({ controller, onAdd }: Props) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType="numeric"
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
         left={
           // Decoration only: screen readers and the tab order skip it; a tap focuses the field.
           <TextInput.Icon
