@@ -52,6 +52,43 @@ describe('number entry', () => {
       );
       assert.ok(stripBox.y + stripBox.height <= box.y && box.y + box.height <= fieldBox.y);
       assert.ok(box.width < 300);
+      assert.equal(stripBox.height, 40);
+
+      // The box's look: diagonal deep purple to amber, rounded, with a drop shadow; bold white
+      // text with a soft shadow.
+      const look = await predictionsBox(page).evaluate((text) => {
+        const box = text.parentElement;
+        const boxStyle = getComputedStyle(box);
+        const textStyle = getComputedStyle(text);
+        return {
+          gradient: boxStyle.backgroundImage,
+          radius: boxStyle.borderRadius,
+          shadow: boxStyle.boxShadow,
+          padding: boxStyle.padding,
+          colour: textStyle.color,
+          size: textStyle.fontSize,
+          weight: textStyle.fontWeight,
+          textShadow: textStyle.textShadow,
+        };
+      });
+      assert.match(look.gradient, /linear-gradient\(.*rgb\(103, 58, 183\).*rgb\(255, 193, 7\)/);
+      assert.equal(look.radius, '12px');
+      assert.equal(look.shadow, 'rgba(0, 0, 0, 0.3) 0px 4px 10px 0px');
+      assert.equal(look.padding, '12px');
+      assert.deepEqual(
+        [look.colour, look.size, look.weight],
+        ['rgb(255, 255, 255)', '18px', '700'],
+      );
+      assert.equal(look.textShadow, 'rgba(0, 0, 0, 0.54) 2px 2px 6px');
+
+      // A chip: the number on amber 100 inside a deep-purple outline.
+      const chip = await historyStrip(page)
+        .getByText('3', { exact: true })
+        .evaluate((text) => {
+          const style = getComputedStyle(text.parentElement);
+          return [style.backgroundColor, style.borderTopColor, style.borderTopWidth];
+        });
+      assert.deepEqual(chip, ['rgb(255, 236, 179)', 'rgb(103, 58, 183)', '1px']);
       await screenshot(page, 'with-predictions');
     }));
 
