@@ -38,7 +38,5 @@ export function MessageBar({ queue }: Props) {
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  // Paper's Material 2 shadow props on the bar's native-driven fade are rejected by React Native's
-  // animated-style check (an error in development); the flat bar avoids them.
-  bar: { backgroundColor: messageBar.background, elevation: 0 },
+  bar: { backgroundColor: messageBar.background },
 });
