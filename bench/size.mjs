@@ -1,21 +1,16 @@
 // What the browser downloads before the app can be used, gzip-compressed, and which modules weigh
 // most in the JavaScript bundle (attributed through its source map).
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { listFiles } from '../scripts/listFiles.mjs';
 
 const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
 const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length;
-
-function files(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
 
 /** The files a first visit fetches before "Ekle" works: the page and the scripts it loads. */
 export function startBytes(dir) {
@@ -28,7 +23,7 @@ export function startBytes(dir) {
 
 /** Bytes of minified code per package (or per app folder), largest first. */
 export async function largestModules(dir, count = 15) {
-  const map = files(dir).find((path) => path.endsWith('.js.map'));
+  const map = listFiles(dir).find((path) => path.endsWith('.js.map'));
   if (!map) return [];
   const code = readFileSync(map.replace(/\.map$/, ''), 'utf8').split('\n');
   const consumer = await new SourceMapConsumer(JSON.parse(readFileSync(map, 'utf8')));

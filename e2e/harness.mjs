@@ -116,7 +116,7 @@ export async function openApp(browser, url, { contextOptions = {} } = {}) {
   return { context, page, problems };
 }
 
-export function expectClean(problems) {
+function expectClean(problems) {
   assert.deepEqual(problems, [], 'the page reported problems');
 }
 

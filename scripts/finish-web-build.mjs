@@ -1,8 +1,10 @@
 // Finishes an exported web build in place: adds the content security policy to index.html and
 // writes the service worker with the list of files to precache.
 import { createHash } from 'node:crypto';
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
+
+import { listFiles } from './listFiles.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 
@@ -26,13 +28,6 @@ export const contentSecurityPolicy = [
   "frame-src 'none'",
 ].join('; ');
 
-function files(root) {
-  return readdirSync(root).flatMap((name) => {
-    const path = join(root, name);
-    return statSync(path).isDirectory() ? files(path) : [path];
-  });
-}
-
 const indexPath = join(dir, 'index.html');
 let html = readFileSync(indexPath, 'utf8');
 if (!html.includes('Content-Security-Policy')) {
@@ -44,7 +39,7 @@ if (!html.includes('Content-Security-Policy')) {
   writeFileSync(indexPath, html);
 }
 
-const served = files(dir)
+const served = listFiles(dir)
   .map((path) => `/${relative(dir, path).split(sep).join('/')}`)
   .filter((path) => !['/sw.js', '/metadata.json'].includes(path) && !path.endsWith('.map'))
   .sort();

@@ -43,7 +43,7 @@ type Check = (value: string) => string | null;
 const dnsLabel = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
 /** A bare host name: what goes between "https://" and the path. */
-export const checkLinkHost: Check = (value) => {
+const checkLinkHost: Check = (value) => {
   if (value.includes('://')) return 'must be a host name without a scheme such as https://';
   if (value.includes('/')) return 'must be a host name without a path';
   if (value.includes('@')) return 'must be a host name without user information (@)';
@@ -62,13 +62,12 @@ export const checkLinkHost: Check = (value) => {
   return null;
 };
 
-export const checkBrandName: Check = (value) =>
-  value.trim().length === 0 ? 'must not be empty' : null;
+const checkBrandName: Check = (value) => (value.trim().length === 0 ? 'must not be empty' : null);
 
 // Telegram usernames: 5 to 32 of a-z, 0-9 and _, starting with a letter, not ending with _.
 const telegramUsername = /^[A-Za-z][A-Za-z0-9_]{3,30}[A-Za-z0-9]$/;
 
-export const checkTelegramAccount: Check = (value) => {
+const checkTelegramAccount: Check = (value) => {
   if (value.length === 0) return 'must not be empty';
   return telegramUsername.test(value)
     ? null

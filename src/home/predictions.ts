@@ -15,7 +15,7 @@ export function uniformInt(source: RandomSource, size: number): number {
   }
 }
 
-export const predictionCount = 4;
+const predictionCount = 4;
 
 /** Four distinct roulette numbers in the order drawn. The history plays no part in it. */
 export function drawPredictions(source: RandomSource): number[] {

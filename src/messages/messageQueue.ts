@@ -17,7 +17,7 @@ export type MessageBarState =
 /** Runs fn after ms; returns a function that cancels it. */
 export type Schedule = (fn: () => void, ms: number) => () => void;
 
-export const timerSchedule: Schedule = (fn, ms) => {
+const timerSchedule: Schedule = (fn, ms) => {
   const handle = setTimeout(fn, ms);
   return () => clearTimeout(handle);
 };
