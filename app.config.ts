@@ -2,24 +2,20 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadModuleSync } from '@expo/require-utils';
 
+import { checkedBuildSettings } from './plugins/buildSettings';
+
 // Expo compiles this file but not what it imports, so the app's own TypeScript modules are loaded
 // through the same compiler.
 const { appTitle } = loadModuleSync(
-  require.resolve('./src/app/appTitle.ts'),
-) as typeof import('./src/app/appTitle');
-const { describeProblems, readBuildSettings } = loadModuleSync(
-  require.resolve('./src/app/buildSettings.ts'),
-) as typeof import('./src/app/buildSettings');
+  require.resolve('./src/shell/appTitle.ts'),
+) as typeof import('./src/shell/appTitle');
 const { palette } = loadModuleSync(
-  require.resolve('./src/app/palette.ts'),
-) as typeof import('./src/app/palette');
+  require.resolve('./src/shell/palette.ts'),
+) as typeof import('./src/shell/palette');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const settings = readBuildSettings(process.env);
-  if (!settings.ok) {
-    // Thrown here, the message stops `expo start`, `expo export` and `expo prebuild` alike.
-    throw new Error(`Invalid build setting:\n${describeProblems(settings.problems)}`);
-  }
+  // A bad setting stops `expo start`, `expo export` and `expo prebuild` here, with its rule.
+  checkedBuildSettings();
   return {
     ...config,
     name: appTitle,
@@ -66,6 +62,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    extra: { buildSettings: settings.value },
   };
 };

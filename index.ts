@@ -1,4 +1,4 @@
-import { main, setUpPlatform } from './src/app/main';
+import { main, setUpPlatform } from './src/shell/main';
 
 setUpPlatform();
 main();

@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const { loadModuleSync } = require('@expo/require-utils');
-const { palette } = loadModuleSync(require.resolve('../src/app/palette.ts'));
+const { palette } = loadModuleSync(require.resolve('../src/shell/palette.ts'));
 
 function rgba(colour) {
   const hex = /^#([0-9a-f]{6})$/i.exec(colour);

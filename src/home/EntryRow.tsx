@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
-import { addButton, palette, textField } from '../app/theme';
+import { addButton, palette, textField } from '../shell/theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
 type Props = {

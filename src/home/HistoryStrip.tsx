@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { palette } from '../app/theme';
+import { palette } from '../shell/theme';
 
 type Props = {
   /** Newest first. */

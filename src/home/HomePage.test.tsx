@@ -1,8 +1,8 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
 
 import { HomePage } from './HomePage';
-import { setUpPlatform } from '../app/main';
-import { messageBar } from '../app/theme';
+import { setUpPlatform } from '../shell/main';
+import { messageBar } from '../shell/theme';
 import { setUpLinkOpener, type LinkOpener } from '../platform/linkOpener';
 import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
@@ -27,7 +27,7 @@ function drawFrom(values: number[]) {
 function fakeOpener(canOpen: LinkOpener['canOpen']) {
   const opener = {
     canOpen: jest.fn(canOpen),
-    openExternal: jest.fn<Promise<void>, [string]>(async () => {}),
+    openExternal: jest.fn<Promise<boolean>, [string]>(async () => true),
   };
   setUpLinkOpener(() => opener);
   return opener;

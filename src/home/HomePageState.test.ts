@@ -1,5 +1,6 @@
 import { _HomePageState, messages } from './HomePageState';
 import { setUpLinkOpener } from '../platform/linkOpener';
+import type { RandomSource } from '../platform/randomSource';
 import { sequenceSource } from '../test/randomSources';
 
 function setUp(draws: number[] = [5, 17, 0, 33, 1, 2, 3, 4, 9, 8, 7, 6]) {
@@ -77,6 +78,55 @@ describe('_addNumber', () => {
   });
 });
 
+describe('_addNumber with a failing draw', () => {
+  it.each<[string, RandomSource]>([
+    [
+      'throws',
+      {
+        nextUint32: () => {
+          throw new Error('entropy unavailable');
+        },
+      },
+    ],
+    ['is stuck on one value', { nextUint32: () => 7 }],
+    ['is stuck in the biased top of its range', { nextUint32: () => 2 ** 32 - 1 }],
+  ])('changes nothing when the source %s, logs one line and keeps working', (_title, broken) => {
+    let source: RandomSource = broken;
+    const shown: string[] = [];
+    const log = jest.fn();
+    const state = new _HomePageState({
+      random: { nextUint32: () => source.nextUint32() },
+      log,
+      showMessage: (text) => shown.push(text),
+    });
+    const renders = jest.fn();
+    state.subscribe(renders);
+    const add = (text: string) => {
+      state._numberController.setText(text);
+      state._addNumber();
+    };
+    add('1');
+    add('2');
+    renders.mockClear();
+
+    add('3');
+    expect(state._numbers).toEqual([2, 1]);
+    expect(state._predictions).toEqual([]);
+    expect(state._numberController.text).toBe('3');
+    expect(renders).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls[0]?.[0]).toMatch(/^Adding 3 failed: /);
+
+    // Once the source works again, the same press goes through.
+    source = sequenceSource([5, 6, 7, 8]);
+    state._addNumber();
+    expect(state._numbers).toEqual([3, 2, 1]);
+    expect(state._predictions).toEqual([5, 6, 7, 8]);
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('_generateRandomNumbers', () => {
   it('draws four distinct numbers without looking at the history', () => {
     const { state } = setUp([7, 7, 7, 8, 9, 10]);
@@ -87,13 +137,28 @@ describe('_generateRandomNumbers', () => {
 
 describe('_launchUrl', () => {
   it('logs a link that is not a web address and asks the opener nothing', async () => {
-    const opener = { canOpen: jest.fn(async () => true), openExternal: jest.fn(async () => {}) };
+    const opener = { canOpen: jest.fn(async () => true), openExternal: jest.fn(async () => true) };
     setUpLinkOpener(() => opener);
     const { state, log, shown } = setUp();
     await state._launchUrl('not a link');
     expect(opener.canOpen).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledTimes(1);
     expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ['nothing can open it', false, true],
+    ['the browser blocks the new tab', true, false],
+  ])('says "Site açılamadı!" when %s', async (_title, canOpen, opens) => {
+    const opener = {
+      canOpen: jest.fn(async () => canOpen),
+      openExternal: jest.fn(async () => opens),
+    };
+    setUpLinkOpener(() => opener);
+    const { state, log, shown } = setUp();
+    await state._launchUrl('https://links.example.com/link/solvane.php');
+    expect(shown).toEqual([messages.siteNotOpened]);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 

@@ -49,11 +49,20 @@ export class _HomePageState {
       this.services.showMessage(parsed.reason === 'empty' ? messages.empty : messages.outOfRange);
       return;
     }
+    // Drawn before anything changes: a draw that fails leaves the history, the field and the
+    // predictions as they were, and the screen as usable as before.
+    let predictions = this._predictions;
+    if (this._numbers.length + 1 >= predictionsFrom) {
+      try {
+        predictions = this._generateRandomNumbers();
+      } catch (error) {
+        this.services.log(`Adding ${parsed.value} failed: ${errorText(error)}`);
+        return;
+      }
+    }
     this._numbers.unshift(parsed.value);
     this._numberController.clear();
-    if (this._numbers.length >= predictionsFrom) {
-      this._predictions = this._generateRandomNumbers();
-    }
+    this._predictions = predictions;
     this.version += 1;
     this.listeners.notify();
   };
@@ -62,16 +71,16 @@ export class _HomePageState {
     return drawPredictions(this.services.random);
   }
 
-  /** Hands a link to another app. A "no" is shown to the user; a platform error only logged. */
+  /**
+   * Hands a link to another app. A "no", to can-open or from a blocked open, is shown to the user;
+   * a platform error only logged.
+   */
   _launchUrl = async (link: string): Promise<void> => {
     try {
       const url = new URL(link).href;
       const opener = getLinkOpener();
-      if (await opener.canOpen(url)) {
-        await opener.openExternal(url);
-      } else {
-        this.services.showMessage(messages.siteNotOpened);
-      }
+      const opened = (await opener.canOpen(url)) && (await opener.openExternal(url));
+      if (!opened) this.services.showMessage(messages.siteNotOpened);
     } catch (error) {
       this.services.log(`Opening ${link} failed: ${errorText(error)}`);
     }

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { Partner } from './partners';
-import { partnerButton } from '../app/theme';
+import { partnerButton } from '../shell/theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
 type Props = {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { formatPredictions } from './predictions';
-import { palette } from '../app/theme';
+import { palette } from '../shell/theme';
 
 type Props = { predictions: readonly number[] };
 

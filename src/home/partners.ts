@@ -1,4 +1,4 @@
-import { palette } from '../app/palette';
+import { palette } from '../shell/palette';
 
 export type Partner = {
   /** What the button shows, coloured circle first. */

@@ -1,4 +1,10 @@
-import { drawPredictions, formatPredictions, uniformInt } from './predictions';
+import {
+  drawPredictions,
+  formatPredictions,
+  maxReadsPerDraw,
+  StuckRandomSourceError,
+  uniformInt,
+} from './predictions';
 import { seededSource, sequenceSource } from '../test/randomSources';
 import type { RandomSource } from '../platform/randomSource';
 
@@ -29,6 +35,47 @@ describe('uniformInt', () => {
     expect(uniformInt(sequenceSource([top, top - 6, 5]), 37)).toBe(5);
     expect(uniformInt(sequenceSource([top - 7]), 37)).toBe((top - 7) % 37);
   });
+});
+
+describe('a broken source', () => {
+  /** A source that counts its reads. */
+  function counting(next: () => number) {
+    let reads = 0;
+    return {
+      source: { nextUint32: () => ((reads += 1), next()) },
+      reads: () => reads,
+    };
+  }
+
+  it.each<[string, () => number]>([
+    ['stuck on one value', () => 9],
+    ['stuck on a value from the biased top', () => top],
+    [
+      'alternating between two values',
+      (() => {
+        let flip = false;
+        return () => ((flip = !flip) ? 1 : 2);
+      })(),
+    ],
+  ])(
+    'ends a draw from a source %s with a clear error, after a bounded number of reads',
+    (_title, next) => {
+      const { source, reads } = counting(next);
+      expect(() => drawPredictions(source)).toThrow(StuckRandomSourceError);
+      expect(reads()).toBe(maxReadsPerDraw);
+    },
+  );
+
+  it('ends a single uniform draw too', () => {
+    expect(() => uniformInt({ nextUint32: () => top }, 37)).toThrow(/no usable draw/);
+  });
+
+  it.each([[-1], [2 ** 32], [1.5], [Number.NaN], [undefined]])(
+    'rejects %p as a 32-bit value',
+    (value) => {
+      expect(() => drawPredictions({ nextUint32: () => value as number })).toThrow(TypeError);
+    },
+  );
 });
 
 describe('drawPredictions', () => {

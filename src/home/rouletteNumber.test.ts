@@ -44,7 +44,10 @@ describe('parseRouletteNumber', () => {
     ['Arabic-Indic digits', '\u0667', invalid],
     ['full-width digits', '\uFF17', invalid],
     ['underscore separator', '1_0', invalid],
-    ['byte-order mark is not white space', '\uFEFF7', invalid],
+    ['byte-order mark before, as pasted text carries it', '\uFEFF7', accepted(7)],
+    ['byte-order marks at both ends', '\uFEFF 12 \uFEFF', accepted(12)],
+    ['byte-order mark only', '\uFEFF', empty],
+    ['byte-order mark inside', '1\uFEFF2', invalid],
     ['zero-width space is not white space', '7\u200B', invalid],
     ['Infinity', 'Infinity', invalid],
     ['binary prefix', '0b1', invalid],
@@ -52,6 +55,23 @@ describe('parseRouletteNumber', () => {
     ['a million characters of digits', '9'.repeat(1_000_000), invalid],
   ])('%s', (_title, text, expected) => {
     expect(parseRouletteNumber(text)).toEqual(expected);
+  });
+
+  // A backtracking edge trim takes seconds on the first and minutes on the second.
+  it.each([
+    ['a digit, 100,000 spaces and a digit', `1${' '.repeat(100_000)}1`, invalid],
+    ['a digit, a million mixed spaces and a digit', `1${' \t\u3000'.repeat(333_334)}1`, invalid],
+    [
+      'a million spaces around a number',
+      `${' '.repeat(500_000)}7${'\n'.repeat(500_000)}`,
+      accepted(7),
+    ],
+    ['a million spaces only', ' '.repeat(1_000_000), empty],
+  ])('reads %s in linear time', (_title, text, expected) => {
+    const started = Date.now();
+    expect(parseRouletteNumber(text)).toEqual(expected);
+    // Generous for a slow machine; the old trim needed seconds for the shortest of these.
+    expect(Date.now() - started).toBeLessThan(500);
   });
 
   it('gives 0, not -0, for minus zero', () => {

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { MessageQueue } from './messageQueue';
-import { messageBar } from '../app/theme';
+import { messageBar } from '../shell/theme';
 
 type Props = { queue: MessageQueue };
 

@@ -4,8 +4,11 @@ import { createPlatformLinkOpener } from './platformLinkOpener';
 export type LinkOpener = {
   /** Whether some application on the device can handle the link. */
   canOpen(url: string): Promise<boolean>;
-  /** Opens the link in an application outside ours; resolves once the request is handed over. */
-  openExternal(url: string): Promise<void>;
+  /**
+   * Opens the link in an application outside ours; resolves once the request is handed over, with
+   * false where the platform turned it down without an error (a browser's pop-up blocker).
+   */
+  openExternal(url: string): Promise<boolean>;
 };
 
 let installed: LinkOpener | null = null;

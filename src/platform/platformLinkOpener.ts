@@ -6,8 +6,10 @@ import type { LinkOpener } from './linkOpener';
 export function createPlatformLinkOpener(): LinkOpener {
   return {
     canOpen: (url) => Linking.canOpenURL(url),
+    // Android reports a link it cannot hand over by rejecting.
     openExternal: async (url) => {
       await Linking.openURL(url);
+      return true;
     },
   };
 }

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperTheme } from '../app/theme';
+import { paperTheme } from '../shell/theme';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 412, height: 915 },

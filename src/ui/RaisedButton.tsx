@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { ButtonLook } from '../app/theme';
+import type { ButtonLook } from '../shell/theme';
 
 type Props = {
   label: string;

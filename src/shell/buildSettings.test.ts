@@ -81,6 +81,53 @@ describe('readBuildSettings', () => {
     }
   });
 
+  it.each([
+    ['a plain brand', 'Kavik', null],
+    ['Turkish letters and inner spaces', 'Kavik Yazılım A.Ş.', null],
+    [
+      'an emoji with a joiner inside one grapheme is still a format character',
+      '👩\u200D💻',
+      'U+200D',
+    ],
+    ['exactly the longest brand', 'W'.repeat(20), null],
+    ['one character too many', 'W'.repeat(21), 'at most 20 characters'],
+    ['20 letters outside the BMP count as 20', '𝐊'.repeat(20), null],
+    ['100 KB', 'K'.repeat(100_000), 'at most 20 characters'],
+    ['a newline', 'Kavik\nRulet', 'U+000A'],
+    ['a tab', 'Kavik\tRulet', 'U+0009'],
+    ['an ANSI escape', '\u001b[31mKavik', 'U+001B'],
+    ['a right-to-left override', 'Kavik\u202E', 'U+202E'],
+    ['a right-to-left isolate', '\u2067Kavik', 'U+2067'],
+    ['a zero-width space', 'Ka\u200Bvik', 'U+200B'],
+    ['a byte-order mark', '\uFEFFKavik', 'U+FEFF'],
+    ['a soft hyphen', 'Ka\u00ADvik', 'U+00AD'],
+    ['a line separator', 'Kavik\u2028', 'U+2028'],
+    ['a lone surrogate', 'Kavik\uD800', 'U+D800'],
+    ['a leading space', ' Kavik', 'must not start or end with white space'],
+    ['a trailing no-break space', 'Kavik\u00A0', 'must not start or end with white space'],
+  ])('KAVIK_BRAND_NAME with %s', (_title, value, rule) => {
+    const result = readBuildSettings({ KAVIK_BRAND_NAME: value });
+    if (rule === null) {
+      expect(result).toEqual({ ok: true, value: { ...defaultBuildSettings, brandName: value } });
+    } else {
+      expect(result.ok ? '' : describeProblems(result.problems)).toContain(rule);
+    }
+  });
+
+  it.each([
+    [
+      'escapes what would garble the terminal',
+      'Kavik\u202E\u001b[2J',
+      String.raw`"Kavik\u{202E}\u001b[2J"`,
+    ],
+    ['cuts a long value short', 'K'.repeat(100_000), `"${'K'.repeat(60)}…" (100000 characters)`],
+  ])('quotes the bad value in one printable line: %s', (_title, value, quoted) => {
+    const result = readBuildSettings({ KAVIK_BRAND_NAME: value });
+    const message = result.ok ? '' : describeProblems(result.problems);
+    expect(message.startsWith(`KAVIK_BRAND_NAME=${quoted} must`)).toBe(true);
+    expect(message).not.toMatch(/[\u0000-\u001F\u202A-\u202E\u2066-\u2069]/);
+  });
+
   it('reports every bad setting at once, one line each', () => {
     const result = readBuildSettings({ KAVIK_BRAND_NAME: '', KAVIK_LINK_HOST: 'http://x' });
     expect(result.ok).toBe(false);

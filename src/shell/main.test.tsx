@@ -51,18 +51,21 @@ describe('app config', () => {
       const make = require('../../app.config').default;
       config = make({ config: {}, projectRoot: '', staticConfigPath: null, packageJsonPath: null });
     });
-    return config as { name: string; extra: { buildSettings: unknown } };
+    return config as { name: string };
   }
 
-  it('names the app and embeds the checked settings', () => {
+  it('names the app when the settings are good', () => {
     process.env.KAVIK_LINK_HOST = 'go.example.org';
-    const config = loadConfig();
-    expect(config.name).toBe('Kavik Roulette Software');
-    expect(config.extra.buildSettings).toMatchObject({ linkHost: 'go.example.org' });
+    expect(loadConfig().name).toBe('Kavik Roulette Software');
   });
 
-  it('stops the build on a bad setting, naming it and the rule', () => {
+  it('stops the build on a bad setting with an error that Expo prints without a stack', () => {
     process.env.KAVIK_LINK_HOST = 'https://go.example.org/x';
-    expect(loadConfig).toThrow(/KAVIK_LINK_HOST=.*without a scheme/);
+    expect(loadConfig).toThrow(
+      expect.objectContaining({
+        name: 'ConfigError',
+        message: expect.stringMatching(/KAVIK_LINK_HOST=.*without a scheme/),
+      }),
+    );
   });
 });

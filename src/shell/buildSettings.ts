@@ -62,7 +62,32 @@ const checkLinkHost: Check = (value) => {
   return null;
 };
 
-const checkBrandName: Check = (value) => (value.trim().length === 0 ? 'must not be empty' : null);
+/**
+ * In characters (code points). Twenty even of the widest letters fit one line of a 320-unit-wide
+ * phone, so the contact line only ever breaks between the brand and the handle.
+ */
+export const brandNameMaxLength = 20;
+
+// Controls, formatting characters (bidi overrides and isolates, zero-width spaces and joiners, the
+// byte-order mark, soft hyphens), line and paragraph separators, private-use, unassigned and lone
+// surrogate code points: none of them prints as itself, and the bidi ones reorder the whole line.
+const unprintable = /[\p{Cc}\p{Cf}\p{Co}\p{Cn}\p{Cs}\p{Zl}\p{Zp}]/u;
+const edgeSpace = /^\s|\s$/u;
+
+const checkBrandName: Check = (value) => {
+  if (value.trim().length === 0) return 'must not be empty';
+  const unprintableMatch = unprintable.exec(value);
+  if (unprintableMatch !== null) {
+    const codePoint = unprintableMatch[0].codePointAt(0) ?? 0;
+    const hex = codePoint.toString(16).toUpperCase().padStart(4, '0');
+    return `must be printable text: U+${hex} is a control, formatting or zero-width character`;
+  }
+  if (edgeSpace.test(value)) return 'must not start or end with white space';
+  if ([...value].length > brandNameMaxLength) {
+    return `must be at most ${brandNameMaxLength} characters, to fit the contact line on a phone`;
+  }
+  return null;
+};
 
 // Telegram usernames: 5 to 32 of a-z, 0-9 and _, starting with a letter, not ending with _.
 const telegramUsername = /^[A-Za-z][A-Za-z0-9_]{3,30}[A-Za-z0-9]$/;
@@ -98,9 +123,27 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
   return problems.length === 0 ? { ok: true, value } : { ok: false, problems };
 }
 
+const quotedMaxLength = 60;
+
+/**
+ * The value as the message shows it: quoted, with every unprintable character escaped (a raw bidi
+ * override or escape sequence would garble the terminal line) and a long value cut short.
+ */
+function quote(value: string): string {
+  const characters = [...value];
+  const shown = characters.slice(0, quotedMaxLength).join('');
+  const escaped = JSON.stringify(shown).replace(
+    new RegExp(unprintable.source, 'gu'),
+    (character) => `\\u{${(character.codePointAt(0) ?? 0).toString(16).toUpperCase()}}`,
+  );
+  return characters.length > quotedMaxLength
+    ? `${escaped.slice(0, -1)}…" (${characters.length} characters)`
+    : escaped;
+}
+
 /** One line per problem, for the message that stops the build. */
 export function describeProblems(problems: SettingProblem[]): string {
   return problems
-    .map(({ variable, value, rule }) => `${variable}=${JSON.stringify(value)} ${rule}.`)
+    .map(({ variable, value, rule }) => `${variable}=${quote(value)} ${rule}.`)
     .join('\n');
 }

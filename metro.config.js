@@ -1,0 +1,31 @@
+// Metro, as Expo sets it up, with two changes that keep builds right and caches our own.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const { checkedBuildSettings } = require('./plugins/buildSettings');
+
+const config = getDefaultConfig(__dirname);
+
+// Metro keys its transform cache on file contents, not on the environment that babel.config.js
+// reads: without this, a changed build setting (or EXPO_PUBLIC_ variable) would ship the values of
+// an earlier build. The plugin's own source counts too.
+const publicEnv = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = createHash('sha256')
+  .update(JSON.stringify([config.cacheVersion, checkedBuildSettings(), publicEnv]))
+  .update(readFileSync(path.join(__dirname, 'plugins/inlineBuildSettings.js')))
+  .digest('hex');
+
+// The default store is shared by every project on the machine under the system temp folder, and
+// `--clear` empties all of it. This project's transforms live with its own dependencies.
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
+
+module.exports = config;

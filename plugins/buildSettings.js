@@ -1,0 +1,23 @@
+// The build settings as the build tools see them: app.config.ts, metro.config.js and
+// babel.config.js run as plain Node, so the app's own TypeScript rules are loaded through the
+// compiler Expo uses for app.config.ts.
+const { loadModuleSync } = require('@expo/require-utils');
+
+/** @type {typeof import('../src/shell/buildSettings')} */
+const rules = loadModuleSync(require.resolve('../src/shell/buildSettings.ts'));
+
+/**
+ * The checked settings from the environment. A bad value throws an error that Expo's CLI prints
+ * as its bare message (no stack trace), once, and then stops.
+ * @param {Record<string, string | undefined>} [env]
+ */
+function checkedBuildSettings(env = process.env) {
+  const result = rules.readBuildSettings(env);
+  if (result.ok) return result.value;
+  const error = new Error(`Invalid build setting:\n${rules.describeProblems(result.problems)}`);
+  // Expo's CLI shows errors of this name without their stack.
+  error.name = 'ConfigError';
+  throw error;
+}
+
+module.exports = { checkedBuildSettings, defaultBuildSettings: rules.defaultBuildSettings };

@@ -1,0 +1,63 @@
+import { transformSync } from '@babel/core';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import inlineBuildSettings from './inlineBuildSettings';
+
+const settings = { brandName: 'Yeni', telegramAccount: 'yenihesap', linkHost: 'go.example.org' };
+
+function transform(code: string, options: object | undefined = { settings }) {
+  return transformSync(code, {
+    babelrc: false,
+    configFile: false,
+    plugins: [[inlineBuildSettings, options]],
+  })?.code;
+}
+
+describe('inlineBuildSettings', () => {
+  it('writes the settings in as a constant where the app reads them', () => {
+    const code = transform('const s = __KAVIK_BUILD_SETTINGS__;') ?? '';
+    expect(new Function(`${code}; return s;`)()).toEqual(settings);
+  });
+
+  it('leaves a property or a local of that name alone', () => {
+    const code =
+      'const __KAVIK_BUILD_SETTINGS__ = 1; x.__KAVIK_BUILD_SETTINGS__ = __KAVIK_BUILD_SETTINGS__;';
+    expect(transform(code)).toBe(code.replace('; ', ';\n'));
+  });
+
+  it('fails the build when it was given no settings', () => {
+    expect(() => transform('__KAVIK_BUILD_SETTINGS__', {})).toThrow(/no build settings/);
+  });
+});
+
+describe('metro.config.js', () => {
+  // Loaded as Expo's CLI loads it: in plain Node, with the environment of the build.
+  function metroConfig(env: Record<string, string | undefined>) {
+    const script =
+      "console.log(JSON.stringify({ cacheVersion: require('./metro.config').cacheVersion }))";
+    const output = execFileSync(process.execPath, ['-e', script], {
+      cwd: join(__dirname, '..'),
+      env: { ...process.env, NODE_ENV: 'production', ...env },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    return JSON.parse(output.trim().split('\n').pop() ?? '') as { cacheVersion: string };
+  }
+
+  it('keys the transform cache on every build setting and public variable', () => {
+    const base = metroConfig({}).cacheVersion;
+    expect(metroConfig({}).cacheVersion).toBe(base);
+    const changed = [
+      { KAVIK_LINK_HOST: 'go.example.org' },
+      { KAVIK_BRAND_NAME: 'Yeni' },
+      { KAVIK_TELEGRAM_ACCOUNT: 'yenihesap' },
+      { EXPO_PUBLIC_BENCH_HOOKS: '1' },
+    ].map((env: Record<string, string | undefined>) => metroConfig(env).cacheVersion);
+    expect(new Set([base, ...changed]).size).toBe(5);
+  });
+
+  it('refuses a bad setting', () => {
+    expect(() => metroConfig({ KAVIK_BRAND_NAME: 'Kavik\u202E' })).toThrow(/KAVIK_BRAND_NAME/);
+  });
+});
