@@ -3,7 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/**', 'dist-bench/**', '.expo/**', 'android/**', 'ios/**', 'artifacts/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-bench/**',
+      'dist-android/**',
+      '.expo/**',
+      'android/**',
+      'ios/**',
+      'artifacts/**',
+    ],
+  },
   {
     rules: {
       // Platform services go through src/platform so that tests can replace them.

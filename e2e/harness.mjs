@@ -2,54 +2,27 @@
 // through playwright-core. Every page it opens records page errors, console errors and any request
 // that leaves 127.0.0.1; `expectClean` fails a test on any of them.
 import { execFileSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-const contentTypes = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-};
+import { startStaticHost } from '../scripts/staticHost.mjs';
 
 /** A phone-sized viewport (a common Android width). */
 export const phone = { width: 412, height: 915 };
 
-/** Serves `dir` at the web root on a free loopback port; unknown paths get index.html. */
+/**
+ * Serves `dir` at the web root on a free loopback port, as a static host would (see
+ * scripts/staticHost.mjs); `host` changes what it serves while a test runs.
+ */
 export async function serve(dir = process.env.WEB_BUILD_DIR ?? 'dist') {
-  const root = resolve(dir);
-  if (!existsSync(join(root, 'index.html'))) {
-    throw new Error(`No web build in ${root}: run "npm run export:web" first.`);
+  if (!existsSync(join(dir, 'index.html'))) {
+    throw new Error(`No web build in ${dir}: run "npm run export:web" first.`);
   }
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    let file = normalize(join(root, path));
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html');
-    }
-    response.writeHead(200, {
-      'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
-      'cache-control': 'no-cache',
-    });
-    createReadStream(file).pipe(response);
-  });
-  await new Promise((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  assert.ok(address && typeof address === 'object');
-  return {
-    url: `http://127.0.0.1:${address.port}/`,
-    close: () => new Promise((done) => server.close(done)),
-  };
+  return startStaticHost(dir);
 }
 
 function chromiumPath() {
@@ -83,9 +56,11 @@ export function launchBrowser() {
 
 /**
  * Opens the app in a fresh phone-sized context. `problems` collects what must never happen; the
- * page is ready once the "Ekle" button shows.
+ * page is ready once the "Ekle" button shows. Requests off this machine are blocked, except with
+ * `httpCache`: blocking needs request interception, which turns the browser's HTTP cache off, so
+ * there they are only recorded.
  */
-export async function openApp(browser, url, { contextOptions = {} } = {}) {
+export async function openApp(browser, url, { contextOptions = {}, httpCache = false } = {}) {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 2,
@@ -105,12 +80,18 @@ export async function openApp(browser, url, { contextOptions = {} } = {}) {
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
-  await context.route('**/*', (route) => {
-    const host = new URL(route.request().url()).hostname;
-    if (host === '127.0.0.1') return route.continue();
-    problems.push(`request off this machine: ${route.request().url()}`);
-    return route.abort();
-  });
+  const offMachine = (request) => new URL(request.url()).hostname !== '127.0.0.1';
+  if (httpCache) {
+    context.on('request', (request) => {
+      if (offMachine(request)) problems.push(`request off this machine: ${request.url()}`);
+    });
+  } else {
+    await context.route('**/*', (route) => {
+      if (!offMachine(route.request())) return route.continue();
+      problems.push(`request off this machine: ${route.request().url()}`);
+      return route.abort();
+    });
+  }
   await page.goto(url);
   await page.getByRole('button', { name: 'Ekle' }).waitFor();
   return { context, page, problems };

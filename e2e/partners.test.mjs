@@ -32,13 +32,29 @@ const partners = [
   { name: 'Dunmere', label: '🔴 Dunmere', colour: 'rgb(244, 67, 54)', path: '/link/dunmere.php' },
 ];
 
-// Records window.open instead of opening tabs.
+// Records window.open instead of opening tabs: each call's arguments, the opener the new tab is
+// left with and the address it is sent on to.
 const recordOpens = () => {
   window.__opened = [];
   window.open = (...args) => {
-    window.__opened.push(args);
-    return null;
+    const call = { args, opener: 'not cut', url: null };
+    window.__opened.push(call);
+    return {
+      set opener(value) {
+        call.opener = value;
+      },
+      location: {
+        replace: (url) => {
+          call.url = url;
+        },
+      },
+    };
   };
+};
+
+// What a pop-up blocker does: no tab, and null back.
+const blockOpens = () => {
+  window.open = () => null;
 };
 
 describe('partner buttons', () => {
@@ -74,14 +90,13 @@ describe('partner buttons', () => {
       }
       await page.waitForFunction(() => window.__opened.length === 4);
       const opened = await page.evaluate(() => window.__opened);
-      for (const [i, [url, target, features]] of opened.entries()) {
+      for (const [i, { args, opener, url }] of opened.entries()) {
         const link = new URL(url);
         assert.equal(link.protocol, 'https:');
         assert.equal(link.host, 'links.example.com');
         assert.equal(link.pathname, partners[i].path);
-        assert.equal(target, '_blank');
-        assert.match(features, /noopener/);
-        assert.match(features, /noreferrer/);
+        assert.deepEqual(args, ['about:blank', '_blank']);
+        assert.equal(opener, null, 'the new tab gets no handle on this page');
       }
       assert.equal(await predictionsBox(page).textContent(), before);
       assert.equal(await historyStrip(page).getByText(/^\d+$/).count(), 3);
@@ -94,7 +109,40 @@ describe('partner buttons', () => {
       await page.getByRole('button', { name: partners[0].name }).click();
       await page.getByRole('button', { name: partners[2].name }).click();
       await page.waitForFunction(() => window.__opened.length === 2);
-      const urls = await page.evaluate(() => window.__opened.map(([url]) => new URL(url).pathname));
+      const urls = await page.evaluate(() =>
+        window.__opened.map(({ url }) => new URL(url).pathname),
+      );
       assert.deepEqual(urls, [partners[0].path, partners[2].path]);
+    }));
+
+  it('open a real tab that has neither opener nor referrer', () =>
+    app.withPage(async ({ page, context }) => {
+      // The partner host, stood in for by a blank page; it notes the headers it was sent.
+      const sent = [];
+      await context.route('https://links.example.com/**', (route) => {
+        sent.push(route.request().headers());
+        return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>p</title>' });
+      });
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByRole('button', { name: partners[1].name }).click(),
+      ]);
+      await tab.waitForURL(`https://links.example.com${partners[1].path}`);
+      const seen = await tab.evaluate(() => ({
+        opener: window.opener,
+        referrer: document.referrer,
+      }));
+      assert.deepEqual(seen, { opener: null, referrer: '' });
+      assert.equal(sent.length, 1);
+      assert.equal(sent[0].referer, undefined, 'no Referer header');
+      assert.equal(await page.getByText('Site açılamadı!').count(), 0);
+      await tab.close();
+    }));
+
+  it('say "Site açılamadı!" when the browser blocks the new tab', () =>
+    app.withPage(async ({ page }) => {
+      await page.evaluate(blockOpens);
+      await page.getByRole('button', { name: partners[3].name }).click();
+      await page.getByText('Site açılamadı!').waitFor();
     }));
 });

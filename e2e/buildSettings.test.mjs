@@ -1,0 +1,62 @@
+// Build settings reach every build, web and Android, without clearing any cache, and a bad one
+// stops the build with one plain message.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+const scratch = mkdtempSync(join(tmpdir(), 'kavik-settings-'));
+after(() => rmSync(scratch, { recursive: true, force: true }));
+
+function expo(args, env = {}) {
+  const result = spawnSync('npx', ['expo', ...args], {
+    env: { ...process.env, CI: '1', BROWSER: 'none', ...env },
+    encoding: 'utf8',
+    timeout: 240_000,
+  });
+  return { status: result.status, output: `${result.stdout}${result.stderr}` };
+}
+
+/** Exports the app for a platform with the given settings; returns its bundle's text. */
+function exportBundle(platform, env) {
+  const out = join(scratch, `${platform}-${Object.values(env).join('-')}`);
+  const { status, output } = expo(['export', '--platform', platform, '--output-dir', out], env);
+  assert.equal(status, 0, output);
+  const dir = join(out, '_expo/static/js', platform);
+  const [bundle] = readdirSync(dir).filter((name) => /\.(js|hbc)$/.test(name));
+  return readFileSync(join(dir, bundle), 'latin1');
+}
+
+describe('build settings', () => {
+  it('reach the next web export after a change, with no --clear', () => {
+    const first = exportBundle('web', { KAVIK_LINK_HOST: 'first.example.org' });
+    const second = exportBundle('web', {
+      KAVIK_LINK_HOST: 'second.example.org',
+      KAVIK_BRAND_NAME: 'Yeni Marka',
+    });
+    assert.ok(first.includes('first.example.org'));
+    assert.ok(second.includes('second.example.org'));
+    assert.ok(second.includes('Yeni Marka'));
+    assert.ok(!second.includes('first.example.org'), 'the second build carries the old host');
+    assert.ok(!second.includes('links.example.com'), 'the second build carries the placeholder');
+    // The transforms went to the project's own cache.
+    assert.ok(existsSync('node_modules/.cache/metro'));
+  });
+
+  it('reach the Android bundle (Hermes bytecode) too', () => {
+    const bundle = exportBundle('android', { KAVIK_LINK_HOST: 'android.example.org' });
+    assert.ok(bundle.includes('android.example.org'));
+    assert.ok(!bundle.includes('links.example.com'));
+  });
+
+  it('stop the build on a bad value with one message naming it and its rule, and no stack', () => {
+    const { status, output } = expo(['config', '--json'], { KAVIK_BRAND_NAME: 'Kavik\u202E' });
+    assert.notEqual(status, 0);
+    assert.equal(output.split('KAVIK_BRAND_NAME=').length - 1, 1, output);
+    assert.match(output, /KAVIK_BRAND_NAME="Kavik\\u\{202E\}" must be printable text/);
+    assert.ok(!output.includes('\u202E'), 'the raw override reached the terminal');
+    assert.doesNotMatch(output, /^\s+at /m, 'a stack trace was printed');
+  });
+});

@@ -1,0 +1,47 @@
+// Two builds for deploy tests: the exported build (A) and a next one (B) made from it, with its
+// own bundle name and contents, a marker in its page and its own service worker.
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { writeServiceWorker } from '../scripts/web-build/serviceWorker.mjs';
+
+const bundleDir = '_expo/static/js/web';
+
+/** The build a page shows: "B" for the next build, "A" for the exported one. */
+export const buildOfPage = (page) =>
+  page.evaluate(() => document.querySelector('meta[name="test-build"]')?.content ?? 'A');
+
+/** Makes build B from build A in a temporary folder; `remove()` deletes it. */
+export async function makeNextBuild(dirA) {
+  const dir = mkdtempSync(join(tmpdir(), 'kavik-build-b-'));
+  cpSync(dirA, dir, { recursive: true });
+  const [bundle] = readdirSync(join(dir, bundleDir)).filter((name) => name.endsWith('.js'));
+  if (bundle === undefined) throw new Error(`no bundle in ${dirA}`);
+  const nextBundle = bundle.replace(/\.js$/, '-b.js');
+  const code = readFileSync(join(dir, bundleDir, bundle), 'utf8');
+  writeFileSync(join(dir, bundleDir, nextBundle), `${code}\n// build B\n`);
+  rmSync(join(dir, bundleDir, bundle));
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+    .replace(bundle, nextBundle)
+    .replace(
+      '<meta charset="utf-8" />',
+      '<meta charset="utf-8" />\n    <meta name="test-build" content="B" />',
+    );
+  writeFileSync(join(dir, 'index.html'), html);
+  await writeServiceWorker(dir);
+  const made = [dir];
+  return {
+    dir,
+    bundlePath: `/${bundleDir}/${nextBundle}`,
+    /** B as a non-atomic upload leaves it for a while: new page and worker, no new bundle yet. */
+    withoutBundle() {
+      const partial = mkdtempSync(join(tmpdir(), 'kavik-build-b-partial-'));
+      cpSync(dir, partial, { recursive: true });
+      rmSync(join(partial, bundleDir, nextBundle));
+      made.push(partial);
+      return partial;
+    },
+    remove: () => made.forEach((path) => rmSync(path, { recursive: true, force: true })),
+  };
+}

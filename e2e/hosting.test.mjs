@@ -1,0 +1,48 @@
+// The headers a static host sends from the build's _headers file, as `npm run preview` serves it.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { useApp } from './harness.mjs';
+
+describe('hosting headers', () => {
+  const app = useApp();
+
+  it('forbid framing on every response, and let browsers keep only the content-named files', () =>
+    app.withPage(async ({ page }) => {
+      const bundle = await page.locator('script[src^="/_expo/static/"]').getAttribute('src');
+      const headersOf = (path) =>
+        page.evaluate(
+          (url) => fetch(url).then((r) => Object.fromEntries(r.headers.entries())),
+          path,
+        );
+      for (const path of ['/', '/index.html', '/sw.js', bundle, '/manifest.webmanifest']) {
+        const headers = await headersOf(path);
+        assert.equal(headers['content-security-policy'], "frame-ancestors 'none'", path);
+        assert.equal(headers['x-content-type-options'], 'nosniff', path);
+        assert.equal(headers['referrer-policy'], 'no-referrer', path);
+      }
+      assert.equal(
+        (await headersOf(bundle))['cache-control'],
+        'public, max-age=31536000, immutable',
+      );
+      for (const path of ['/', '/index.html', '/sw.js']) {
+        assert.equal((await headersOf(path))['cache-control'], 'no-cache', path);
+      }
+    }));
+
+  it('keep the page out of a frame on another page', () =>
+    app.withPage(async ({ page, problems }) => {
+      await page.setContent(`<iframe src="${app.server.url}"></iframe>`);
+      const frame = page.frames()[1];
+      await page.waitForTimeout(500);
+      assert.equal(
+        await frame
+          ?.locator('button')
+          .count()
+          .catch(() => 0),
+        0,
+      );
+      // Chromium reports the refused frame on the console; that is the point here.
+      problems.length = 0;
+    }));
+});
