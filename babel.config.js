@@ -2,6 +2,7 @@ const { checkedBuildSettings, defaultBuildSettings } = require('./plugins/buildS
 
 module.exports = function (api) {
   const isTest = api.env('test');
+  const isWeb = api.caller((caller) => caller?.platform === 'web');
   return {
     presets: ['babel-preset-expo'],
     plugins: [
@@ -14,6 +15,7 @@ module.exports = function (api) {
       // that bundles carry only the components we use instead of all of Paper. Jest loads Paper
       // whole.
       ...(isTest ? [] : ['react-native-paper/babel']),
+      ...(isWeb ? ['./plugins/webAnimationsWithoutNativeDriver'] : []),
     ],
   };
 };

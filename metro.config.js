@@ -1,6 +1,6 @@
 // Metro, as Expo sets it up, with two changes that keep builds right and caches our own.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
+const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -12,15 +12,21 @@ const config = getDefaultConfig(__dirname);
 
 // Metro keys its transform cache on file contents, not on the environment that babel.config.js
 // reads: without this, a changed build setting (or EXPO_PUBLIC_ variable) would ship the values of
-// an earlier build. The plugin's own source counts too.
+// an earlier build. The sources of our Babel plugins count too.
 const publicEnv = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => [name, process.env[name]]);
-config.cacheVersion = createHash('sha256')
-  .update(JSON.stringify([config.cacheVersion, checkedBuildSettings(), publicEnv]))
-  .update(readFileSync(path.join(__dirname, 'plugins/inlineBuildSettings.js')))
-  .digest('hex');
+const cacheKey = createHash('sha256').update(
+  JSON.stringify([config.cacheVersion, checkedBuildSettings(), publicEnv]),
+);
+const pluginDir = path.join(__dirname, 'plugins');
+for (const name of readdirSync(pluginDir)
+  .filter((file) => file.endsWith('.js'))
+  .sort()) {
+  cacheKey.update(name).update(readFileSync(path.join(pluginDir, name)));
+}
+config.cacheVersion = cacheKey.digest('hex');
 
 // The default store is shared by every project on the machine under the system temp folder, and
 // `--clear` empties all of it. This project's transforms live with its own dependencies.

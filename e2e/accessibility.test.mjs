@@ -37,13 +37,14 @@ describe('accessibility', () => {
   it('names every control in Turkish, in layout order', () =>
     app.withPage(async ({ page }) => {
       const names = await page.evaluate(() =>
-        [...document.querySelectorAll('button, input, [role="button"]')]
+        [...document.querySelectorAll('button, input, a, [role="button"], [role="link"]')]
           .filter((element) => element.getAttribute('aria-hidden') !== 'true')
           .map((element) => element.getAttribute('aria-label') ?? element.textContent),
       );
       assert.deepEqual(names, [
         '0-36 arası sayı',
         'Ekle',
+        'Kavik Telegram: @kavikroulette',
         'Solvane Casino',
         'Brackwin',
         'Glimmora',
@@ -51,7 +52,7 @@ describe('accessibility', () => {
       ]);
       // Tab moves through them in that order.
       const order = [];
-      for (let i = 0; i < 6; i += 1) {
+      for (let i = 0; i < names.length; i += 1) {
         await page.keyboard.press('Tab');
         order.push(
           await page.evaluate(

@@ -78,7 +78,9 @@ export async function openApp(browser, url, { contextOptions = {}, httpCache = f
   const problems = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+    if (['error', 'warning'].includes(message.type())) {
+      problems.push(`console ${message.type()}: ${message.text()}`);
+    }
   });
   const offMachine = (request) => new URL(request.url()).hostname !== '127.0.0.1';
   if (httpCache) {

@@ -31,6 +31,13 @@ try {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 
+  // Prebuild rewrites scripts it does not recognise as its own; ours must come through unchanged.
+  check(
+    readFileSync(join(scratch, 'package.json'), 'utf8') ===
+      readFileSync(join(root, 'package.json'), 'utf8'),
+    'expo prebuild rewrote package.json',
+  );
+
   const app = join(scratch, 'android/app/src');
   const main = readFileSync(join(app, 'main/AndroidManifest.xml'), 'utf8');
   const debug = readFileSync(join(app, 'debug/AndroidManifest.xml'), 'utf8');

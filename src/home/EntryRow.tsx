@@ -1,5 +1,5 @@
-import { useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { NumbersIcon } from './NumbersIcon';
@@ -12,16 +12,31 @@ type Props = {
   onAdd: () => void;
 };
 
-/** The number field and the "Ekle" button. Only the button adds: the keyboard's submit does not. */
+const fieldName = '0-36 arası sayı';
+
+/**
+ * The number field and the "Ekle" button. Only the button adds: the keyboard's submit does not.
+ * A press leaves the focus, and a phone's keyboard, in the field, ready for the next number.
+ */
 export function EntryRow({ controller, onAdd }: Props) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText);
   const [focused, setFocused] = useState(false);
+  const field = useRef<{ focus(): void } | null>(null);
+  const add = () => {
+    onAdd();
+    field.current?.focus();
+  };
   return (
     <View style={styles.row}>
       <TextInput
+        ref={(input: { focus(): void } | null) => {
+          field.current = input;
+        }}
         mode="outlined"
-        label="0-36 arası sayı"
-        accessibilityLabel="0-36 arası sayı"
+        // The field itself carries the name; its floating label is drawn twice (resting and
+        // raised copies) and would have screen readers say the name three times over.
+        label={<Text aria-hidden>{fieldName}</Text>}
+        accessibilityLabel={fieldName}
         value={text}
         onChangeText={controller.setText}
         onFocus={() => setFocused(true)}
@@ -50,7 +65,7 @@ export function EntryRow({ controller, onAdd }: Props) {
         style={styles.field}
         contentStyle={styles.content}
       />
-      <RaisedButton label="Ekle" look={addButton} onPress={onAdd} />
+      <RaisedButton label="Ekle" look={addButton} onPress={add} keepFocus />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { palette } from '../shell/theme';
@@ -20,6 +20,12 @@ const itemLength = chipWidth + 2 * chipMargin;
  * chips near the visible part are rendered, however long the history grows.
  */
 export function HistoryStrip({ numbers, version }: Props) {
+  const list = useRef<FlatList<number>>(null);
+  // Every accepted number brings the newest end back into view, wherever the user had scrolled.
+  // Offset 0 of the inverted list is that end.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [version]);
   // Keys follow the order of acceptance, so the chips already shown keep theirs when one is added.
   const keyOf = useCallback(
     (_: number, index: number) => String(numbers.length - index),
@@ -28,6 +34,7 @@ export function HistoryStrip({ numbers, version }: Props) {
   return (
     <View style={styles.strip}>
       <FlatList
+        ref={list}
         testID="history-strip"
         role="list"
         accessibilityLabel="Girilen sayılar"

@@ -1,6 +1,8 @@
-import { act, screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { HomePage } from './HomePage';
+import { messages } from './HomePageState';
 import { setUpPlatform } from '../shell/main';
 import { messageBar } from '../shell/theme';
 import { setUpLinkOpener, type LinkOpener } from '../platform/linkOpener';
@@ -220,5 +222,168 @@ describe('partner buttons', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.[0]).toMatch(/dunmere\.php.*not set up/);
     expect(screen.queryByText('Site açılamadı!')).toBeNull();
+  });
+});
+
+describe('phone use', () => {
+  // React Native's test TextInput records focus and blur requests on its prototype.
+  const focusRequests = jest.mocked(TextInput.prototype.focus);
+  const blurRequests = jest.mocked(TextInput.prototype.blur);
+
+  it.each([
+    ['accepted', '7', () => expect(chips()).toHaveLength(1)],
+    ['rejected', '99', () => expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen()],
+  ])(
+    'keeps the field focused after an %s add, with taps passing through the body',
+    async (_title, text, outcome) => {
+      drawFrom([1, 2, 3, 4]);
+      const { user, field } = setUp();
+      await user.type(field, text);
+      focusRequests.mockClear();
+      blurRequests.mockClear();
+
+      await user.press(screen.getByRole('button', { name: 'Ekle' }));
+      outcome();
+      expect(blurRequests).not.toHaveBeenCalled();
+      expect(focusRequests).toHaveBeenCalled();
+      // A tap on a button in the scrolling body must not first dismiss the keyboard.
+      expect(screen.getByTestId('home-body')).toHaveProp('keyboardShouldPersistTaps', 'handled');
+    },
+  );
+
+  it.each([
+    // Drawn heights as measured in the browser.
+    ['Ekle', 38],
+    ['Solvane Casino', 42],
+    ['Dunmere', 42],
+  ])('gives %s a touch target of at least 48 units', (name, drawnHeight) => {
+    fakeOpener(async () => true);
+    setUp();
+    const button = screen.getByRole('button', { name });
+    const slop = button.props.hitSlop as { top: number; bottom: number };
+    expect(drawnHeight + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+  });
+
+  it('names each control once for screen readers', () => {
+    fakeOpener(async () => true);
+    setUp();
+    expect(screen.getAllByLabelText('0-36 arası sayı')).toHaveLength(1);
+    expect(screen.queryAllByText('0-36 arası sayı')).toEqual([]);
+    for (const name of ['Ekle', 'Solvane Casino', 'Brackwin', 'Glimmora', 'Dunmere']) {
+      expect(screen.getAllByRole('button', { name })).toHaveLength(1);
+    }
+    expect(screen.getAllByRole('link', { name: 'Kavik Telegram: @kavikroulette' })).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { name: 'Kefil Olduğum Siteler' })).toHaveLength(1);
+  });
+
+  describe('message bar', () => {
+    /** A touch history, as React Native's responder system hands it to PanResponder. */
+    function touchAt(x: number, previousX: number, time: number) {
+      return {
+        touchHistory: {
+          numberActiveTouches: 1,
+          indexOfSingleActiveTouch: 0,
+          mostRecentTimeStamp: time,
+          touchBank: [
+            {
+              touchActive: true,
+              startPageX: 100,
+              startPageY: 800,
+              startTimeStamp: 0,
+              currentPageX: x,
+              currentPageY: 800,
+              currentTimeStamp: time,
+              previousPageX: previousX,
+              previousPageY: 800,
+              previousTimeStamp: time - 16,
+            },
+          ],
+        },
+      };
+    }
+
+    type Responder = Record<
+      'onResponderGrant' | 'onResponderMove' | 'onResponderRelease',
+      (event: ReturnType<typeof touchAt>) => void
+    >;
+
+    /**
+     * A sideways drag over the bar, as React Native's responder system reports it to the bar's
+     * handlers once the bar has taken the gesture. (The testing library's fireEvent declines a
+     * view that takes gestures only after they have moved.)
+     */
+    function swipe(distance: number) {
+      const bar = screen.getByTestId('message-bar').props as Responder;
+      const at = (step: number) => 100 + (distance * step) / 10;
+      act(() => bar.onResponderGrant(touchAt(100, 100, 1)));
+      for (let step = 1; step <= 10; step += 1) {
+        act(() => bar.onResponderMove(touchAt(at(step), at(step - 1), 1 + 100 * step)));
+      }
+      act(() => bar.onResponderRelease(touchAt(at(10), at(10), 1101)));
+    }
+
+    async function twoMessages() {
+      const { add } = setUp();
+      await add('');
+      await add('99');
+      expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+    }
+
+    it.each([
+      ['to the right', 200],
+      ['to the left', -200],
+    ])(
+      'goes on a swipe %s; the next follows after the gap, for its full time',
+      async (_title, distance) => {
+        await twoMessages();
+        act(() => jest.advanceTimersByTime(1000));
+        swipe(distance);
+        act(() => jest.advanceTimersByTime(messageBar.gapMs));
+        expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+        expect(screen.queryByText(messages.empty)).toBeNull();
+
+        act(() => jest.advanceTimersByTime(messageBar.showMs - 1));
+        expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+        act(() => jest.advanceTimersByTime(1 + messageBar.gapMs + 1000));
+        expect(screen.queryByText(messages.outOfRange)).toBeNull();
+      },
+    );
+
+    it('stays on a short drag', async () => {
+      await twoMessages();
+      swipe(20);
+      act(() => jest.advanceTimersByTime(messageBar.gapMs + 100));
+      expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+      expect(screen.queryByText(messages.outOfRange)).toBeNull();
+    });
+
+    it('goes on the screen reader dismiss action too', async () => {
+      await twoMessages();
+      const bar = screen.getByText(messages.empty);
+      fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
+      act(() => jest.advanceTimersByTime(messageBar.gapMs));
+      expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+    });
+  });
+
+  describe('contact line', () => {
+    const chat = 'https://t.me/kavikroulette';
+
+    it('opens the Telegram chat outside the app', async () => {
+      const opener = fakeOpener(async () => true);
+      const { user } = setUp();
+      await user.press(screen.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' }));
+      expect(opener.canOpen.mock.calls).toEqual([[chat]]);
+      expect(opener.openExternal.mock.calls).toEqual([[chat]]);
+      expect(screen.queryByText(messages.siteNotOpened)).toBeNull();
+    });
+
+    it('says "Site açılamadı!" when nothing can open it', async () => {
+      const opener = fakeOpener(async () => false);
+      const { user } = setUp();
+      await user.press(screen.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' }));
+      expect(await screen.findByText(messages.siteNotOpened)).toBeOnTheScreen();
+      expect(opener.openExternal).not.toHaveBeenCalled();
+    });
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { contactLine } from './contact';
+import { contactLine, telegramLink } from './contact';
 import { EntryRow } from './EntryRow';
 import { HistoryStrip } from './HistoryStrip';
 import { _HomePageState, predictionsFrom } from './HomePageState';
@@ -19,6 +19,7 @@ import { secureRandom } from '../platform/random';
 
 const partners = partnersOn(buildSettings.linkHost);
 const contact = contactLine(buildSettings.brandName, buildSettings.telegramAccount);
+const contactUrl = telegramLink(buildSettings.telegramAccount);
 
 function createScreen() {
   const queue = new MessageQueue({ showMs: messageBar.showMs, gapMs: messageBar.gapMs });
@@ -53,6 +54,7 @@ export function HomePage() {
         <Appbar.Content title={appTitle} style={styles.title} />
       </Appbar.Header>
       <ScrollView
+        testID="home-body"
         style={styles.body}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
@@ -63,7 +65,13 @@ export function HomePage() {
           {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
         </View>
         <EntryRow controller={state._numberController} onAdd={state._addNumber} />
-        <Text style={[styles.strong, styles.contact]}>{contact}</Text>
+        <Text
+          style={[styles.strong, styles.contact]}
+          role="link"
+          onPress={() => state._launchUrl(contactUrl)}
+        >
+          {contact}
+        </Text>
         <Text style={[styles.strong, styles.heading]} role="heading">
           Kefil Olduğum Siteler
         </Text>

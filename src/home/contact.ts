@@ -2,3 +2,8 @@
 export function contactLine(brandName: string, telegramAccount: string): string {
   return `${brandName} Telegram: @${telegramAccount}`;
 }
+
+/** Telegram's public link to the account's chat; opens in the Telegram app where there is one. */
+export function telegramLink(telegramAccount: string): string {
+  return `https://t.me/${telegramAccount}`;
+}

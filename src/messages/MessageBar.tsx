@@ -1,22 +1,68 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
 import type { MessageQueue } from './messageQueue';
+import { isDismissSwipe, isSidewaysDrag } from './swipe';
 import { messageBar } from '../shell/theme';
 
 type Props = { queue: MessageQueue };
 
 const noop = () => {};
 
+// In a browser, a drag over the text would start a text selection, which ends the swipe. Views
+// take the text style's userSelect in React Native Web; React Native's types have it on text only.
+const noTextSelection: ViewStyle = { userSelect: 'none' } as TextStyle;
+
+/** Screen readers offer this in place of the swipe. */
+const dismissAction = { name: 'dismiss', label: 'Kapat' } as const;
+
 /**
  * The error message bar at the bottom of the screen, over the body. The queue decides what shows
- * and for how long, so the bar's own timer is off. The live region stays in place between messages,
- * so that screen readers announce each new one.
+ * and for how long, so the bar's own timer is off. A sideways swipe dismisses the showing bar and
+ * lets the next one come. The live region stays in place between messages, so that screen readers
+ * announce each new one.
  */
 export function MessageBar({ queue }: Props) {
   const state = useSyncExternalStore(queue.subscribe, queue.getState);
   const text = state.phase === 'idle' ? '' : state.message.text;
+  const showingId = state.phase === 'showing' ? state.message.id : null;
+
+  // The drag follows the finger; a new message starts in place.
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (showingId !== null) offset.setValue(0);
+  }, [showingId, offset]);
+
+  const responder = useMemo(() => {
+    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    const showing = () => {
+      const current = queue.getState();
+      return current.phase === 'showing' ? current.message.id : null;
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, { dx, dy }) => showing() !== null && isSidewaysDrag(dx, dy),
+      onPanResponderMove: (_, { dx }) => offset.setValue(dx),
+      onPanResponderRelease: (_, { dx, vx }) => {
+        const id = showing();
+        if (id !== null && isDismissSwipe(dx, vx)) queue.dismiss(id);
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [queue, offset]);
+
+  const dismiss = () => {
+    if (showingId !== null) queue.dismiss(showingId);
+  };
+
   return (
     <View
       style={styles.host}
@@ -24,14 +70,29 @@ export function MessageBar({ queue }: Props) {
       accessibilityLiveRegion="polite"
       role="status"
     >
-      <Snackbar
-        visible={state.phase === 'showing'}
-        onDismiss={noop}
-        duration={Number.POSITIVE_INFINITY}
-        style={styles.bar}
+      <Animated.View
+        testID="message-bar"
+        style={{ ...noTextSelection, transform: [{ translateX: offset }] }}
+        {...responder.panHandlers}
       >
-        {text}
-      </Snackbar>
+        {/* One stop for screen readers: the message, with a dismiss action in place of the swipe. */}
+        <View
+          accessible={showingId !== null}
+          accessibilityActions={showingId === null ? [] : [dismissAction]}
+          onAccessibilityAction={({ nativeEvent }) => {
+            if (nativeEvent.actionName === dismissAction.name) dismiss();
+          }}
+        >
+          <Snackbar
+            visible={state.phase === 'showing'}
+            onDismiss={noop}
+            duration={Number.POSITIVE_INFINITY}
+            style={styles.bar}
+          >
+            {text}
+          </Snackbar>
+        </View>
+      </Animated.View>
     </View>
   );
 }

@@ -87,6 +87,40 @@ describe('MessageQueue', () => {
     expect(queue.getState()).toEqual({ phase: 'leaving', message: { id: 1, text: 'A' } });
   });
 
+  it('lets the user dismiss the showing message: the next follows after the gap, for its full time', () => {
+    const { queue, log, tick } = setUp();
+    queue.show('A');
+    queue.show('B');
+    tick(1000);
+    queue.dismiss(1);
+    tick(10_000);
+    expect(log).toEqual([
+      '0:showing:A',
+      '1000:leaving:',
+      '1250:showing:B',
+      '5250:leaving:',
+      '5500:idle:',
+    ]);
+  });
+
+  it('ignores a dismiss for a message that is no longer showing', () => {
+    const { queue, log, tick } = setUp();
+    queue.show('A');
+    queue.show('B');
+    tick(4100);
+    queue.dismiss(1); // A is already leaving
+    tick(500);
+    queue.dismiss(1); // B shows now; A's dismiss must not take it away
+    tick(10_000);
+    expect(log).toEqual([
+      '0:showing:A',
+      '4000:leaving:',
+      '4250:showing:B',
+      '8250:leaving:',
+      '8500:idle:',
+    ]);
+  });
+
   it('stops its timers when disposed', () => {
     const { queue, clock } = setUp();
     queue.show('A');

@@ -54,6 +54,18 @@ export class MessageQueue {
     if (this.state.phase === 'idle') this.showNext();
   };
 
+  /**
+   * Takes the showing message away before its time (the user swiped it): the bar leaves as it
+   * does when the time is up, and the next message follows after the same gap, for its full time.
+   * A message that is no longer showing is left alone.
+   */
+  dismiss = (id: number): void => {
+    if (this.state.phase !== 'showing' || this.state.message.id !== id) return;
+    const { message } = this.state;
+    this.cancelTimer?.();
+    this.enter({ phase: 'leaving', message }, this.options.gapMs, () => this.showNext());
+  };
+
   /** Stops the timers; nothing shows after this. */
   dispose(): void {
     this.cancelTimer?.();
@@ -68,6 +80,7 @@ export class MessageQueue {
       this.enter({ phase: 'idle' });
       return;
     }
+    // The time counts from here, when the bar goes up, whenever the message was asked for.
     this.enter({ phase: 'showing', message }, this.options.showMs, () =>
       this.enter({ phase: 'leaving', message }, this.options.gapMs, () => this.showNext()),
     );

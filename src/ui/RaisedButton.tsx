@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { keepFocusOnPress } from './keepFocus';
+import { labelLineHeight, touchSlop } from './touchTarget';
 import type { ButtonLook } from '../shell/theme';
 
 type Props = {
@@ -9,12 +11,20 @@ type Props = {
   onPress: () => void;
   /** Spoken instead of the label, where the label alone does not say what the button does. */
   accessibilityLabel?: string;
+  /** Whether a press leaves the keyboard focus where it is (in the text field being typed in). */
+  keepFocus?: boolean;
 };
 
-/** A Material raised button, always enabled, with its label as written (never upper-cased). */
-export function RaisedButton({ label, look, onPress, accessibilityLabel }: Props) {
+/**
+ * A Material raised button, always enabled, with its label as written (never upper-cased). It
+ * answers touches 48 units high, however small it is drawn.
+ */
+export function RaisedButton({ label, look, onPress, accessibilityLabel, keepFocus }: Props) {
+  const height = labelLineHeight(look.labelSize) + 2 * look.paddingVertical;
   return (
     <Button
+      {...(keepFocus ? keepFocusOnPress : {})}
+      hitSlop={touchSlop(height)}
       mode="contained"
       uppercase={false}
       onPress={onPress}
@@ -26,7 +36,10 @@ export function RaisedButton({ label, look, onPress, accessibilityLabel }: Props
         paddingHorizontal: look.paddingHorizontal,
         paddingVertical: look.paddingVertical,
       }}
-      labelStyle={[styles.label, { fontSize: look.labelSize, lineHeight: look.labelSize * 1.3 }]}
+      labelStyle={[
+        styles.label,
+        { fontSize: look.labelSize, lineHeight: labelLineHeight(look.labelSize) },
+      ]}
     >
       {label}
     </Button>

@@ -1,0 +1,150 @@
+// Use on a phone: the keyboard's field keeps the focus, the message bar swipes away, the strip
+// comes back to the newest number, every control is named once, the contact line opens the chat.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { boxOf, entryRow, historyStrip, useApp } from './harness.mjs';
+
+const fieldName = '0-36 arası sayı';
+const focusedIsField = (page) =>
+  page.evaluate((name) => document.activeElement?.getAttribute('aria-label') === name, fieldName);
+
+/** A finger drag across the page, through the browser's own touch input. */
+async function swipeBy(page, from, dx) {
+  const session = await page.context().newCDPSession(page);
+  const touch = (type, x) =>
+    session.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y }],
+    });
+  await touch('touchStart', from.x);
+  for (let step = 1; step <= 10; step += 1) {
+    await touch('touchMove', from.x + (dx * step) / 10);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd', from.x + dx);
+  await session.detach();
+}
+
+describe('on a phone', () => {
+  const app = useApp();
+
+  for (const [how, press] of [
+    ['a tap', (button) => button.tap()],
+    ['a click', (button) => button.click()],
+  ]) {
+    it(`keeps the field focused when Ekle takes ${how}, accepted or rejected`, () =>
+      app.withPage(async ({ page }) => {
+        const { field, button } = entryRow(page);
+        for (const [text, outcome] of [
+          ['12', () => historyStrip(page).getByText('12', { exact: true })],
+          ['99', () => page.getByText('0-36 arasında bir sayı giriniz!')],
+        ]) {
+          await field.tap();
+          await field.pressSequentially(text);
+          await press(button);
+          await outcome().waitFor();
+          assert.ok(await focusedIsField(page), `the field lost the focus after ${text}`);
+        }
+        // Typing goes on straight away, into the field.
+        await page.keyboard.type('5');
+        assert.equal(await field.inputValue(), '995');
+      }));
+  }
+
+  it('lets a swipe dismiss the bar; the waiting one follows', () =>
+    app.withPage(async ({ page }) => {
+      const { add } = entryRow(page);
+      await add('');
+      await add('99');
+      const first = page.getByText('Lütfen bir sayı giriniz!');
+      await first.waitFor();
+      const box = await boxOf(first);
+      const started = Date.now();
+      await swipeBy(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 220);
+      await first.waitFor({ state: 'hidden', timeout: 2000 });
+      await page.getByText('0-36 arasında bir sayı giriniz!').waitFor({ timeout: 2000 });
+      assert.ok(Date.now() - started < 3000, 'the second bar came only when the first timed out');
+    }));
+
+  it('brings the strip back to the newest number after the user scrolled to the oldest', () =>
+    app.withPage(async ({ page }) => {
+      const { add } = entryRow(page);
+      for (let i = 0; i < 30; i += 1) await add(String(i % 37));
+      const strip = historyStrip(page);
+      await strip.evaluate((list) => {
+        list.scrollLeft = list.scrollWidth;
+      });
+      const stripBox = await boxOf(strip);
+      const inView = async (text) => {
+        const chip = strip.getByText(text, { exact: true });
+        if ((await chip.count()) === 0) return false;
+        const box = await chip.boundingBox();
+        return (
+          box !== null && box.x >= stripBox.x && box.x + box.width <= stripBox.x + stripBox.width
+        );
+      };
+      assert.ok(!(await inView('29')), 'the newest chip should be scrolled away');
+
+      await add('36');
+      await page.waitForFunction((list) => list.scrollLeft === 0, await strip.elementHandle(), {
+        timeout: 3000,
+      });
+      assert.ok(await inView('36'), 'the new chip is off screen');
+    }));
+
+  it('names every part of the screen once for screen readers', () =>
+    app.withPage(async ({ page }) => {
+      const { add } = entryRow(page);
+      for (const n of ['1', '2', '3']) await add(n);
+      const snapshot = (await page.locator('body').ariaSnapshot()).replace(
+        /Tahminler: [\d, ]+/,
+        'Tahminler: …',
+      );
+      assert.equal(
+        snapshot,
+        [
+          '- heading "Kavik Roulette Software" [level=1]',
+          '- list "Girilen sayılar":',
+          '  - listitem: "3"',
+          '  - listitem: "2"',
+          '  - listitem: "1"',
+          '- status: "Tahminler: …"',
+          `- textbox "${fieldName}"`,
+          '- button "Ekle"',
+          `- 'link "Kavik Telegram: @kavikroulette"'`,
+          '- heading "Kefil Olduğum Siteler" [level=1]',
+          '- button "Solvane Casino": 🟢 Solvane Casino',
+          '- button "Brackwin": 🔴 Brackwin',
+          '- button "Glimmora": 🔵 Glimmora',
+          '- button "Dunmere": 🔴 Dunmere',
+          '- status',
+        ].join('\n'),
+      );
+    }));
+
+  it('opens the Telegram chat from the contact line, its look unchanged', () =>
+    app.withPage(async ({ page }) => {
+      await page.evaluate(() => {
+        window.__opened = [];
+        window.open = (...args) => {
+          const call = { args, url: null };
+          window.__opened.push(call);
+          return { location: { replace: (url) => (call.url = url) } };
+        };
+      });
+      const contact = page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+      const look = () =>
+        contact.evaluate((element) => {
+          const style = getComputedStyle(element);
+          return [style.color, style.fontSize, style.fontWeight, style.textDecorationLine];
+        });
+      assert.deepEqual(await look(), ['rgba(0, 0, 0, 0.87)', '16px', '700', 'none']);
+      await contact.tap();
+      await page.waitForFunction(() => window.__opened.length === 1);
+      const [{ args, url }] = await page.evaluate(() => window.__opened);
+      assert.deepEqual(args, ['about:blank', '_blank']);
+      assert.equal(url, 'https://t.me/kavikroulette');
+      assert.equal(await page.getByText('Site açılamadı!').count(), 0);
+    }));
+});

@@ -1,0 +1,16 @@
+import type { Insets } from 'react-native';
+
+/** Material's smallest touch target, in logical units, on each side. */
+export const minTouchTarget = 48;
+
+/** Paper sets a button label's line a little taller than its font. */
+export const labelLineHeight = (labelSize: number): number => labelSize * 1.3;
+
+/**
+ * How far a control of the given drawn height must answer beyond its bounds, above and below, to
+ * be a full touch target. Nothing changes in how it is drawn.
+ */
+export function touchSlop(height: number): Insets {
+  const extra = Math.max(0, Math.ceil((minTouchTarget - height) / 2));
+  return { top: extra, bottom: extra };
+}
