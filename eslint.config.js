@@ -44,10 +44,6 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['web/service-worker.js'],
-    languageOptions: { globals: { ...require('globals').serviceworker } },
-  },
-  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
