@@ -4,7 +4,7 @@
 import { printContrast } from './contrast.mjs';
 import { benchHistory, printHistory } from './history.mjs';
 import { largestModules, startBytes } from './size.mjs';
-import { benchStartup, printStartup } from './startup.mjs';
+import { benchStartup, printStartup, referenceBuild } from './startup.mjs';
 
 const productionDir = process.env.WEB_BUILD_DIR ?? 'dist';
 const benchDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
@@ -20,6 +20,11 @@ console.log(
 console.log('\nLargest modules in the bundle (minified bytes, before gzip)');
 console.table(await largestModules(benchDir));
 
-printStartup(await benchStartup(productionDir));
+const reference = referenceBuild();
+if (reference === null) {
+  console.log('\nStart-up: the reference page (../shared/reference-web) is not here; skipped.');
+} else {
+  printStartup(await benchStartup(productionDir, reference, Number(process.env.BENCH_LOADS ?? 15)));
+}
 printHistory(await benchHistory(benchDir));
 printContrast();

@@ -1,54 +1,106 @@
-// Cold start in the browser: from navigation to the "Ekle" button accepting a press, each load in
-// a fresh browser context (empty cache, no service worker yet).
+// Start-up side by side with the reference page (../shared/reference-web: the same screen in React
+// and MUI, built by Vite), in one run: cold loads in fresh browser contexts, the two pages taking
+// turns. Both are driven by the reference's in-page probe, injected before any page script: it
+// types 29 and presses Ekle as soon as both exist, and notes when the chip is painted
+// (ready-to-use) and the first contentful paint.
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { launchBrowser, phone, serve } from '../e2e/harness.mjs';
+import { startBytes } from './size.mjs';
 
-const loads = 9;
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const referenceSource = resolve(root, '../shared/reference-web');
 
-export async function benchStartup(dir) {
-  const server = await serve(dir);
-  const browser = await launchBrowser();
-  const times = [];
-  const paints = [];
+/** Builds the reference page once into the project's cache; null where it is not at hand. */
+export function referenceBuild() {
+  if (!existsSync(join(referenceSource, 'build.sh'))) return null;
+  const out = join(root, 'node_modules/.cache/reference-web');
+  return execFileSync('bash', [join(referenceSource, 'build.sh'), out], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function coldLoad(browser, url, probe) {
+  const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2 });
   try {
-    for (let i = 0; i < loads; i += 1) {
-      const context = await browser.newContext({ viewport: phone, serviceWorkers: 'block' });
-      await context.addInitScript(() => {
-        // React attaches the press handler in the same commit that puts the button in the page.
-        const look = () => {
-          const ready = [...document.querySelectorAll('button')].some(
-            (b) => b.textContent === 'Ekle',
-          );
-          if (ready) window.__ekleReady = performance.now();
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      });
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await page.waitForFunction(() => window.__ekleReady !== undefined);
-      times.push(await page.evaluate(() => window.__ekleReady));
-      paints.push(
-        await page.evaluate(
-          () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        ),
-      );
-      await context.close();
+    await context.addInitScript(probe);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => window.__probe?.done === true, null, { timeout: 20_000 });
+    return await page.evaluate(() => ({
+      ready: window.__probe.chipPainted,
+      fcp: window.__probe.fcp,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Cold loads of each page, taking turns (the reference first on odd rounds), each in a fresh
+ * context: empty HTTP cache, no service worker yet.
+ */
+export async function benchStartup(appDir, referenceDir, loads = 15) {
+  const probe = readFileSync(join(referenceSource, 'ready-probe.js'), 'utf8');
+  const pages = [
+    { name: 'app', dir: appDir },
+    { name: 'reference', dir: referenceDir },
+  ];
+  const servers = await Promise.all(pages.map(({ dir }) => serve(dir)));
+  const browser = await launchBrowser();
+  const results = pages.map(() => ({ ready: [], fcp: [] }));
+  try {
+    // One unmeasured load each, so that both start from a warmed-up browser.
+    for (const server of servers) await coldLoad(browser, server.url, probe);
+    for (let round = 0; round < loads; round += 1) {
+      const order = round % 2 === 0 ? [0, 1] : [1, 0];
+      for (const i of order) {
+        const { ready, fcp } = await coldLoad(browser, servers[i].url, probe);
+        results[i].ready.push(ready);
+        results[i].fcp.push(fcp);
+      }
     }
   } finally {
     await browser.close();
-    await server.close();
+    await Promise.all(servers.map((server) => server.close()));
   }
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { loads, readyMs: median(times), firstPaintMs: median(paints), all: times };
+  return pages.map(({ name, dir }, i) => ({
+    name,
+    loads,
+    readyMs: median(results[i].ready),
+    fcpMs: median(results[i].fcp),
+    readyAll: results[i].ready,
+    bytes: startBytes(dir).reduce((sum, file) => sum + file.gzip, 0),
+  }));
 }
 
-export function printStartup({ loads: count, readyMs, firstPaintMs, all }) {
-  console.log(`\nCold start over ${count} fresh contexts (median)`);
-  console.table([
-    {
-      'navigation to first paint (ms)': firstPaintMs.toFixed(0),
-      'navigation to "Ekle" ready (ms)': readyMs.toFixed(0),
-      'fastest / slowest (ms)': `${Math.min(...all).toFixed(0)} / ${Math.max(...all).toFixed(0)}`,
-    },
-  ]);
+export function printStartup([app, reference]) {
+  console.log(
+    `\nStart-up side by side: ${app.loads} cold loads each, taking turns (medians; the reference's probe)`,
+  );
+  const row = (page) => ({
+    page: page.name,
+    'ready-to-use ms': page.readyMs.toFixed(1),
+    'first contentful paint ms': page.fcpMs.toFixed(1),
+    'fastest / slowest ready ms': `${Math.min(...page.readyAll).toFixed(0)} / ${Math.max(...page.readyAll).toFixed(0)}`,
+    'first-load kB gzip': (page.bytes / 1000).toFixed(1),
+  });
+  console.table([row(app), row(reference)]);
+  const readyRatio = app.readyMs / reference.readyMs;
+  const fcpRatio = app.fcpMs / reference.fcpMs;
+  console.log(
+    `Ready-to-use ${readyRatio.toFixed(2)}x the reference (goal at most 1.00x) — ${readyRatio <= 1 ? 'met' : 'NOT met'}`,
+  );
+  console.log(
+    `First contentful paint ${fcpRatio.toFixed(2)}x the reference (goal at most 0.50x) — ${fcpRatio <= 0.5 ? 'met' : 'NOT met'}`,
+  );
 }

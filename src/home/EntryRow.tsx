@@ -19,7 +19,7 @@ const fieldName = '0-36 arası sayı';
  * A press leaves the focus, and a phone's keyboard, in the field, ready for the next number.
  */
 export function EntryRow({ controller, onAdd }: Props) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText);
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const [focused, setFocused] = useState(false);
   const field = useRef<{ focus(): void } | null>(null);
   const add = () => {
@@ -33,6 +33,7 @@ export function EntryRow({ controller, onAdd }: Props) {
           field.current = input;
         }}
         mode="outlined"
+        testID="number-field"
         // The field itself carries the name; its floating label is drawn twice (resting and
         // raised copies) and would have screen readers say the name three times over.
         label={<Text aria-hidden>{fieldName}</Text>}

@@ -45,7 +45,7 @@ export function HomePage() {
       queue.dispose();
     };
   }, [state, queue]);
-  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  const version = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const count = state._numbers.length;
 
   return (

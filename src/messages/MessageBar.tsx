@@ -31,7 +31,7 @@ const dismissAction = { name: 'dismiss', label: 'Kapat' } as const;
  * announce each new one.
  */
 export function MessageBar({ queue }: Props) {
-  const state = useSyncExternalStore(queue.subscribe, queue.getState);
+  const state = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
   const text = state.phase === 'idle' ? '' : state.message.text;
   const showingId = state.phase === 'showing' ? state.message.id : null;
 

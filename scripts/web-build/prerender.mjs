@@ -1,0 +1,88 @@
+// Build step: renders the app's own root component (src/shell/MyApp) to HTML with
+// react-dom/server, through the AppRegistry the browser runs it with, and writes the
+// markup and its style sheet into the exported index.html. The browser paints the first screen
+// from the page alone; the bundle then hydrates that markup instead of building it again.
+import { createRequire } from 'node:module';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const require = createRequire(import.meta.url);
+
+// What the server render runs: the app's root, registered with the AppRegistry that Expo's web
+// start-up (registerRootComponent) runs it with, so that the markup is the tree the browser hydrates.
+const entry = `
+import AppRegistry from 'expo/src/launch/AppRegistry';
+import { StyleSheet } from 'react-native';
+import { renderToString } from 'react-dom/server';
+import { MyApp } from './src/shell/MyApp';
+
+AppRegistry.registerComponent('main', () => MyApp);
+const { element } = AppRegistry.getApplication('main', {});
+export const html = renderToString(element);
+// The style sheet react-native-web wrote while rendering, under the id it looks for in the page.
+const sheet = StyleSheet.getSheet();
+export const css = '<style id="' + sheet.id + '">' + sheet.textContent + '</style>';
+`;
+
+/** Bundles the app for Node the way Metro resolves it for the web, and runs the render. */
+async function renderApp() {
+  const { checkedBuildSettings } = require('../../plugins/buildSettings.js');
+  const result = await build({
+    stdin: { contents: entry, resolveDir: root, loader: 'tsx', sourcefile: 'prerender-entry.tsx' },
+    bundle: true,
+    write: false,
+    platform: 'node',
+    format: 'cjs',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
+    mainFields: ['react-native', 'browser', 'main'],
+    conditions: ['browser', 'import', 'default'],
+    loader: { '.js': 'jsx', '.png': 'empty' },
+    define: {
+      __KAVIK_BUILD_SETTINGS__: JSON.stringify(checkedBuildSettings()),
+      __DEV__: 'false',
+      'process.env.NODE_ENV': '"production"',
+      'process.env.EXPO_OS': '"web"',
+    },
+    logLevel: 'silent',
+  });
+  const module = { exports: {} };
+  new Function('module', 'exports', 'require', result.outputFiles[0].text)(
+    module,
+    module.exports,
+    createRequire(join(root, 'prerender-entry.js')),
+  );
+  return module.exports;
+}
+
+/**
+ * Paper keeps the field's resting label hidden until the field has measured itself in the
+ * browser, which a page rendered ahead of time never has: this rule shows it at once, where Paper
+ * puts it once measured (half its 16.8-unit line higher than the unmeasured 36). It stops
+ * matching as soon as Paper writes the measured style (`opacity: 1`).
+ */
+const unmeasuredLabel = `<style id="prerendered-label">
+  [data-testid="number-field-label-inactive"][style*="opacity:0;"] {
+    opacity: 1 !important;
+    max-width: none !important;
+    top: 27.6px !important;
+  }
+</style>`;
+
+export async function prerender(dir) {
+  const { html, css } = await renderApp();
+  const indexPath = join(dir, 'index.html');
+  const page = readFileSync(indexPath, 'utf8');
+  if (!page.includes('<div id="root"></div>'))
+    throw new Error('index.html has no empty #root (already pre-rendered? export again)');
+  const rendered = page
+    .replace('</head>', `${css}\n${unmeasuredLabel}\n  </head>`)
+    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+  writeFileSync(indexPath, rendered);
+  return { htmlBytes: html.length, cssBytes: css.length };
+}

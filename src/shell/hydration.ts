@@ -1,0 +1,2 @@
+/** Android renders the app from scratch: nothing was pre-rendered. */
+export function hydratePrerenderedPage(): void {}
