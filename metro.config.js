@@ -11,10 +11,11 @@ const { checkedBuildSettings } = require('./plugins/buildSettings');
 const config = getDefaultConfig(__dirname);
 
 // Metro keys its transform cache on file contents, not on the environment that babel.config.js
-// reads: without this, a changed build setting (or EXPO_PUBLIC_ variable) would ship the values of
-// an earlier build. The sources of our Babel plugins count too.
+// reads: without this, a changed build setting (or EXPO_PUBLIC_ variable, or Expo's unstable
+// build switches such as tree shaking) would ship what an earlier build made. The sources of our
+// Babel plugins count too.
 const publicEnv = Object.keys(process.env)
-  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('EXPO_UNSTABLE_'))
   .sort()
   .map((name) => [name, process.env[name]]);
 const cacheKey = createHash('sha256').update(

@@ -29,21 +29,54 @@ const median = (values) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+// Notes, for the breakdown, when React first owns the "Ekle" button: rendered, or hydrated.
+function watchInteractive() {
+  const look = () => {
+    const button = [...document.querySelectorAll('button, [role=button]')].find(
+      (element) => element.textContent === 'Ekle',
+    );
+    if (button && Object.keys(button).some((key) => key.startsWith('__reactProps'))) {
+      window.__interactive = performance.now();
+    } else {
+      requestAnimationFrame(look);
+    }
+  };
+  requestAnimationFrame(look);
+}
+
 async function coldLoad(browser, url, probe) {
   const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(probe);
+    await context.addInitScript(watchInteractive);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.__probe?.done === true, null, { timeout: 20_000 });
-    return await page.evaluate(() => ({
-      ready: window.__probe.chipPainted,
-      fcp: window.__probe.fcp,
-    }));
+    return await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType('navigation');
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.initiatorType === 'script');
+      return {
+        ready: window.__probe.chipPainted,
+        fcp: window.__probe.fcp,
+        scriptLoaded: Math.max(...scripts.map((entry) => entry.responseEnd)),
+        scriptsRun: navigation.domContentLoadedEventStart,
+        interactive: window.__interactive,
+      };
+    });
   } finally {
     await context.close();
   }
 }
+
+/** The steps of a load, shown as medians (ms from navigation). */
+const phases = {
+  scriptLoaded: 'script downloaded',
+  scriptsRun: 'scripts run (DOMContentLoaded)',
+  interactive: 'React owns "Ekle" (rendered or hydrated)',
+  ready: 'chip painted (ready-to-use)',
+};
 
 /**
  * Cold loads of each page, taking turns (the reference first on odd rounds), each in a fresh
@@ -57,16 +90,18 @@ export async function benchStartup(appDir, referenceDir, loads = 15) {
   ];
   const servers = await Promise.all(pages.map(({ dir }) => serve(dir)));
   const browser = await launchBrowser();
-  const results = pages.map(() => ({ ready: [], fcp: [] }));
+  const results = pages.map(() => ({
+    fcp: [],
+    ...Object.fromEntries(Object.keys(phases).map((key) => [key, []])),
+  }));
   try {
     // One unmeasured load each, so that both start from a warmed-up browser.
     for (const server of servers) await coldLoad(browser, server.url, probe);
     for (let round = 0; round < loads; round += 1) {
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const i of order) {
-        const { ready, fcp } = await coldLoad(browser, servers[i].url, probe);
-        results[i].ready.push(ready);
-        results[i].fcp.push(fcp);
+        const load = await coldLoad(browser, servers[i].url, probe);
+        for (const [key, values] of Object.entries(results[i])) values.push(load[key]);
       }
     }
   } finally {
@@ -79,6 +114,7 @@ export async function benchStartup(appDir, referenceDir, loads = 15) {
     readyMs: median(results[i].ready),
     fcpMs: median(results[i].fcp),
     readyAll: results[i].ready,
+    phases: Object.fromEntries(Object.keys(phases).map((key) => [key, median(results[i][key])])),
     bytes: startBytes(dir).reduce((sum, file) => sum + file.gzip, 0),
   }));
 }
@@ -95,6 +131,14 @@ export function printStartup([app, reference]) {
     'first-load kB gzip': (page.bytes / 1000).toFixed(1),
   });
   console.table([row(app), row(reference)]);
+  console.log('Where the time goes (medians, ms from navigation)');
+  console.table(
+    Object.entries(phases).map(([key, label]) => ({
+      step: label,
+      app: app.phases[key].toFixed(1),
+      reference: reference.phases[key].toFixed(1),
+    })),
+  );
   const readyRatio = app.readyMs / reference.readyMs;
   const fcpRatio = app.fcpMs / reference.fcpMs;
   console.log(

@@ -9,6 +9,7 @@ import { _HomePageState, predictionsFrom } from './HomePageState';
 import { PartnerButtons } from './PartnerButtons';
 import { partnersOn } from './partners';
 import { PredictionsBox } from './PredictionsBox';
+import { textTypedBeforeStart } from '../shell/hydration';
 import { buildSettings } from '../shell/settings';
 import { appTitle } from '../shell/appTitle';
 import { bodyText, messageBar, palette } from '../shell/theme';
@@ -28,6 +29,7 @@ function createScreen() {
     log: debugLog,
     showMessage: queue.show,
   });
+  state._numberController.setText(textTypedBeforeStart());
   return { state, queue };
 }
 

@@ -9,3 +9,13 @@ export function hydratePrerenderedPage(): void {
     (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
   }
 }
+
+/**
+ * What the user typed into the pre-rendered number field while the bundle was still loading.
+ * The field's state starts from it; otherwise hydration would empty the field.
+ */
+export function textTypedBeforeStart(): string {
+  // The build's pre-render runs this too, with no document.
+  if (typeof document === 'undefined') return '';
+  return document.querySelector<HTMLInputElement>('#root input')?.value ?? '';
+}

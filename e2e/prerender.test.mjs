@@ -1,0 +1,94 @@
+// The first screen comes pre-rendered in the page and the bundle hydrates it: what a person sees
+// and can type before any script has run.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { entryRow, historyStrip, phone, useApp } from './harness.mjs';
+
+const fieldName = '0-36 arası sayı';
+
+describe('pre-rendered first screen', () => {
+  const app = useApp();
+
+  it('is in the page itself, with no inline script', async () => {
+    const html = await (await fetch(app.server.url)).text();
+    for (const text of [
+      'Kavik Roulette Software',
+      'Ekle',
+      fieldName,
+      'Kefil Olduğum Siteler',
+      'Dunmere',
+    ]) {
+      assert.ok(html.includes(text), `the page lacks "${text}"`);
+    }
+    const scripts = [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)];
+    assert.ok(scripts.length > 0);
+    for (const [tag, body] of scripts) {
+      assert.match(tag, /\ssrc="\/_expo\//, 'every script comes from a file');
+      assert.equal(body.trim(), '');
+    }
+  });
+
+  it('shows the field with its label in place before any script runs', async () => {
+    const labelBox = async (javaScriptEnabled) => {
+      const context = await app.browser.newContext({ viewport: phone, javaScriptEnabled });
+      try {
+        const page = await context.newPage();
+        await page.goto(app.server.url);
+        if (javaScriptEnabled) await page.waitForTimeout(500);
+        const field = await page.getByLabel(fieldName).boundingBox();
+        const label = page.getByTestId('number-field-label-inactive');
+        assert.equal(await label.textContent(), fieldName);
+        assert.equal(await label.evaluate((element) => getComputedStyle(element).opacity), '1');
+        const box = await label.boundingBox();
+        return { x: box.x - field.x, y: box.y - field.y, width: box.width };
+      } finally {
+        await context.close();
+      }
+    };
+    const before = await labelBox(false);
+    const after = await labelBox(true);
+    assert.ok(
+      Math.abs(before.x - after.x) <= 1 && Math.abs(before.y - after.y) <= 1,
+      JSON.stringify({ before, after }),
+    );
+    assert.ok(before.width > 60, `the label is cut short (${before.width})`);
+  });
+
+  it('keeps what was typed before the bundle ran, and adds it on Ekle, with no hydration error', async () => {
+    const context = await app.browser.newContext({ viewport: phone, hasTouch: true });
+    const problems = [];
+    try {
+      let release;
+      const held = new Promise((done) => (release = done));
+      // The bundle is held back until the number is typed.
+      await context.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      page.on('pageerror', (error) => problems.push(error.message));
+      page.on('console', (message) => {
+        if (['error', 'warning'].includes(message.type())) problems.push(message.text());
+      });
+      await page.goto(app.server.url, { waitUntil: 'commit' });
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('17');
+      release();
+      await page.waitForFunction(() => {
+        const ekle = [...document.querySelectorAll('[role=button]')].find(
+          (b) => b.textContent === 'Ekle',
+        );
+        return ekle && Object.keys(ekle).some((key) => key.startsWith('__reactProps'));
+      });
+      assert.equal(await field.inputValue(), '17');
+      await button.click();
+      await historyStrip(page).getByText('17', { exact: true }).waitFor();
+      assert.equal(await field.inputValue(), '');
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
