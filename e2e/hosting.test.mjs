@@ -9,7 +9,10 @@ describe('hosting headers', () => {
 
   it('forbid framing on every response, and let browsers keep only the content-named files', () =>
     app.withPage(async ({ page }) => {
-      const bundle = await page.locator('script[src^="/_expo/static/"]').getAttribute('src');
+      const bundle = await page
+        .locator('script[src^="/_expo/static/"]')
+        .first()
+        .getAttribute('src');
       const headersOf = (path) =>
         page.evaluate(
           (url) => fetch(url).then((r) => Object.fromEntries(r.headers.entries())),
