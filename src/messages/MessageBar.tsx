@@ -83,14 +83,19 @@ export function MessageBar({ queue }: Props) {
             if (nativeEvent.actionName === dismissAction.name) dismiss();
           }}
         >
-          <Snackbar
-            visible={state.phase === 'showing'}
-            onDismiss={noop}
-            duration={Number.POSITIVE_INFINITY}
-            style={styles.bar}
-          >
-            {text}
-          </Snackbar>
+          {/* Mounted only while there is a message: an idle bar would still run its hide
+              animation at start-up, frame by frame, while the user's first taps wait. By the
+              time the queue goes idle, the bar has finished leaving. */}
+          {state.phase !== 'idle' && (
+            <Snackbar
+              visible={state.phase === 'showing'}
+              onDismiss={noop}
+              duration={Number.POSITIVE_INFINITY}
+              style={styles.bar}
+            >
+              {text}
+            </Snackbar>
+          )}
         </View>
       </Animated.View>
     </View>
