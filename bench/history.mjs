@@ -1,14 +1,10 @@
 // How long an add takes as the history grows: from pressing "Ekle" to the new chip being painted,
 // with 0 to 100,000 numbers already in the history, filled through the screen's own add path.
 import { launchBrowser, openApp, serve } from '../e2e/harness.mjs';
+import { median } from './startup.mjs';
 
 const sizes = [0, 1_000, 10_000, 100_000];
 const presses = 21;
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 /** Resolves, in the page, with the ms from the next pointerdown to the frame that paints `text` as the newest chip. */
 function armMeasurement(text) {

@@ -151,6 +151,28 @@ export function entryRow(page) {
 export const historyStrip = (page) => page.getByTestId('history-strip');
 export const predictionsBox = (page) => page.getByText(/^Tahminler: /);
 
+/**
+ * Run in the page: records window.open instead of opening tabs, in `window.__opened`: each
+ * call's arguments, the opener the new tab is left with and the address it is sent on to.
+ */
+export const recordOpens = () => {
+  window.__opened = [];
+  window.open = (...args) => {
+    const call = { args, opener: 'not cut', url: null };
+    window.__opened.push(call);
+    return {
+      set opener(value) {
+        call.opener = value;
+      },
+      location: {
+        replace: (url) => {
+          call.url = url;
+        },
+      },
+    };
+  };
+};
+
 /** Saves a screenshot under artifacts/ for a person to look at. */
 export async function screenshot(page, name) {
   mkdirSync('artifacts', { recursive: true });

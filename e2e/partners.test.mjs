@@ -7,6 +7,7 @@ import {
   historyStrip,
   paintedBackground,
   predictionsBox,
+  recordOpens,
   useApp,
 } from './harness.mjs';
 
@@ -31,26 +32,6 @@ const partners = [
   },
   { name: 'Dunmere', label: '🔴 Dunmere', colour: 'rgb(244, 67, 54)', path: '/link/dunmere.php' },
 ];
-
-// Records window.open instead of opening tabs: each call's arguments, the opener the new tab is
-// left with and the address it is sent on to.
-const recordOpens = () => {
-  window.__opened = [];
-  window.open = (...args) => {
-    const call = { args, opener: 'not cut', url: null };
-    window.__opened.push(call);
-    return {
-      set opener(value) {
-        call.opener = value;
-      },
-      location: {
-        replace: (url) => {
-          call.url = url;
-        },
-      },
-    };
-  };
-};
 
 // What a pop-up blocker does: no tab, and null back.
 const blockOpens = () => {

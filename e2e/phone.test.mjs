@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { boxOf, entryRow, historyStrip, useApp } from './harness.mjs';
+import { boxOf, entryRow, historyStrip, recordOpens, useApp } from './harness.mjs';
 
 const fieldName = '0-36 arası sayı';
 const focusedIsField = (page) =>
@@ -125,14 +125,7 @@ describe('on a phone', () => {
 
   it('opens the Telegram chat from the contact line, its look unchanged', () =>
     app.withPage(async ({ page }) => {
-      await page.evaluate(() => {
-        window.__opened = [];
-        window.open = (...args) => {
-          const call = { args, url: null };
-          window.__opened.push(call);
-          return { location: { replace: (url) => (call.url = url) } };
-        };
-      });
+      await page.evaluate(recordOpens);
       const contact = page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
       const look = () =>
         contact.evaluate((element) => {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 /** Not served to the app itself: the worker, Expo's export notes, source maps, host settings. */
-export const notPrecached = ['sw.js', 'metadata.json', '**/*.map', '_headers'];
+const notPrecached = ['sw.js', 'metadata.json', '**/*.map', '_headers'];
 
 /**
  * Every precached file carries its build's SHA-384 as subresource integrity. A host that answers
