@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadModuleSync } from '@expo/require-utils';
 
-import { checkedBuildSettings } from './plugins/buildSettings';
+import { buildSettingsOrExit } from './plugins/buildSettings';
 
 // Expo compiles this file but not what it imports, so the app's own TypeScript modules are loaded
 // through the same compiler.
@@ -14,8 +14,8 @@ const { palette } = loadModuleSync(
 ) as typeof import('./src/shell/palette');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // A bad setting stops `expo start`, `expo export` and `expo prebuild` here, with its rule.
-  checkedBuildSettings();
+  // A bad setting stops `expo start`, `expo export`, `expo prebuild` and `eas build` here.
+  buildSettingsOrExit();
   return {
     ...config,
     name: appTitle,

@@ -44,7 +44,8 @@ const pairs = [
   ['App bar title', palette.white, palette.deepPurple500, false],
   ['Contact line and heading', palette.black87, palette.grey100, false],
   ['Typed number in the field', palette.black87, palette.grey100, false],
-  ['Field label (placeholder)', palette.black54, palette.grey100, false],
+  ['Field label, resting or raised without focus', palette.black54, palette.grey100, false],
+  ['Field label, raised while the field has focus', palette.deepPurple500, palette.grey100, false],
   ['"Ekle" label', palette.deepPurple500, palette.amber500, false],
   ['History chip number', palette.black87, palette.amber100, false],
   ['Predictions, deep-purple corner', palette.white, palette.deepPurple500, true],
@@ -56,7 +57,9 @@ const pairs = [
 ];
 
 export function printContrast() {
-  console.log('\nContrast (WCAG 2): AA needs 4.5:1, or 3:1 for large text');
+  console.log(
+    '\nContrast of every text the screen shows (WCAG 2 level AA: 4.5:1, or 3:1 for large text)',
+  );
   console.table(
     pairs.map(([where, text, background, large]) => {
       const ratio = contrast(text, background);
@@ -65,7 +68,7 @@ export function printContrast() {
         colours: `${text} on ${background}`,
         // Rounded down, so that 4.497 does not read as a passing 4.50.
         ratio: `${(Math.floor(ratio * 100) / 100).toFixed(2)}:1`,
-        AA: ratio >= (large ? 3 : 4.5) ? 'pass' : 'fail',
+        'AA level': ratio >= (large ? 3 : 4.5) ? 'reaches' : 'below',
       };
     }),
   );

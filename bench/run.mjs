@@ -1,4 +1,5 @@
-// Prints the benchmark figures; nothing here passes or fails but the budget lines.
+// Prints the benchmark figures, each beside the goal it is read against (a download budget, the
+// reference page's times, WCAG's contrast levels). It exits 0 whatever they are: a figure, not a test.
 // `npm run bench` first exports the production build (dist/) and a bench build with a hook that
 // fills the history quickly and source maps for the module sizes (dist-bench/).
 import { printContrast } from './contrast.mjs';
@@ -15,7 +16,7 @@ const total = start.reduce((sum, file) => sum + file.gzip, 0);
 console.log('\nDownloaded before the app can be used (production build, gzip -9)');
 console.table(start.map(({ name, raw, gzip }) => ({ file: name, bytes: raw, gzip })));
 console.log(
-  `Budget: ${(total / 1000).toFixed(1)} kB of ${budgetBytes / 1000} kB — ${total <= budgetBytes ? 'within' : 'OVER'}`,
+  `First load: ${(total / 1000).toFixed(1)} kB gzip (budget: ${budgetBytes / 1000} kB${total <= budgetBytes ? ', within it' : ', over it'})`,
 );
 console.log('\nLargest modules in the bundle (minified bytes, before gzip)');
 console.table(await largestModules(benchDir));

@@ -143,9 +143,9 @@ export function printStartup([app, reference]) {
   const readyRatio = app.readyMs / reference.readyMs;
   const fcpRatio = app.fcpMs / reference.fcpMs;
   console.log(
-    `Ready-to-use ${readyRatio.toFixed(2)}x the reference (goal at most 1.00x) — ${readyRatio <= 1 ? 'met' : 'NOT met'}`,
+    `Ready-to-use: ${readyRatio.toFixed(2)}x the reference's time (goal: at most 1.00x${readyRatio <= 1 ? ', reached' : ''})`,
   );
   console.log(
-    `First contentful paint ${fcpRatio.toFixed(2)}x the reference (goal at most 0.50x) — ${fcpRatio <= 0.5 ? 'met' : 'NOT met'}`,
+    `First contentful paint: ${fcpRatio.toFixed(2)}x the reference's time (goal: at most 0.50x${fcpRatio <= 0.5 ? ', reached' : ''})`,
   );
 }

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
-import { entryRow, useApp } from './harness.mjs';
+import { contrast } from '../bench/contrast.mjs';
+import { entryRow, paintedBackground, useApp } from './harness.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -100,5 +101,63 @@ describe('accessibility', () => {
       assert.ok(await bar.evaluate((el) => el.closest('[aria-live]') !== null));
       const strip = page.getByRole('list', { name: 'Girilen sayılar' });
       assert.equal(await strip.getByRole('listitem').count(), 3);
+    }));
+
+  it('has one top-level heading, the title, with the partner section under it', () =>
+    app.withPage(async ({ page }) => {
+      const headings = await page.evaluate(() =>
+        [...document.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')].map(
+          (element) => [element.tagName, element.getAttribute('aria-level'), element.textContent],
+        ),
+      );
+      assert.deepEqual(headings, [
+        ['H1', null, 'Kavik Roulette Software'],
+        ['H2', '2', 'Kefil Olduğum Siteler'],
+      ]);
+      assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1);
+      assert.equal(
+        await page.getByRole('heading', { level: 2, name: 'Kefil Olduğum Siteler' }).count(),
+        1,
+      );
+    }));
+
+  it('draws the focused label in deep purple, readable, inside the amber focused outline', () =>
+    app.withPage(async ({ page }) => {
+      const { field } = entryRow(page);
+      await field.focus();
+      await field.fill('7');
+      // The label's float animation takes 150 ms.
+      await page.waitForTimeout(400);
+      const labels = page.getByText('0-36 arası sayı', { exact: true });
+      const shown = [];
+      for (const label of await labels.all()) {
+        const look = await label.evaluate((element) => {
+          let opacity = 1;
+          for (let node = element; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          return { colour: getComputedStyle(element).color, opacity };
+        });
+        if (look.opacity > 0.5) shown.push({ ...look, background: await paintedBackground(label) });
+      }
+      assert.equal(shown.length, 1, JSON.stringify(shown));
+      const [{ colour, background }] = shown;
+      assert.equal(colour, 'rgb(103, 58, 183)');
+      const hex = (rgb) =>
+        `#${rgb
+          .match(/\d+/g)
+          .slice(0, 3)
+          .map((n) => Number(n).toString(16).padStart(2, '0'))
+          .join('')}`;
+      const ratio = contrast(hex(colour), hex(background));
+      assert.ok(ratio >= 4.5, `focused label contrast ${ratio.toFixed(2)}:1`);
+
+      const outline = await page.evaluate(() =>
+        [...document.querySelectorAll('div')]
+          .map((element) => getComputedStyle(element))
+          .filter((style) => style.borderTopColor === 'rgb(255, 193, 7)')
+          .map((style) => [style.borderTopWidth, style.borderTopLeftRadius]),
+      );
+      assert.deepEqual(outline, [['2px', '12px']]);
     }));
 });

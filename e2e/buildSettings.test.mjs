@@ -51,12 +51,22 @@ describe('build settings', () => {
     assert.ok(!bundle.includes('links.example.com'));
   });
 
-  it('stop the build on a bad value with one message naming it and its rule, and no stack', () => {
+  it('stop the build on a bad value with one line naming it and its rule, and nothing else', () => {
     const { status, output } = expo(['config', '--json'], { KAVIK_BRAND_NAME: 'Kavik\u202E' });
     assert.notEqual(status, 0);
-    assert.equal(output.split('KAVIK_BRAND_NAME=').length - 1, 1, output);
-    assert.match(output, /KAVIK_BRAND_NAME="Kavik\\u\{202E\}" must be printable text/);
-    assert.ok(!output.includes('\u202E'), 'the raw override reached the terminal');
-    assert.doesNotMatch(output, /^\s+at /m, 'a stack trace was printed');
+    assert.equal(
+      output,
+      'Invalid build setting: KAVIK_BRAND_NAME="Kavik\\u{202E}" must be printable text: U+202E is a control, formatting or zero-width character.\n',
+    );
+  });
+
+  it('stop a release build that would ship the placeholder link host', () => {
+    const { status, output } = expo(['config', '--json'], { EAS_BUILD_PROFILE: 'production' });
+    assert.notEqual(status, 0);
+    assert.match(
+      output,
+      /^Invalid build setting: KAVIK_LINK_HOST="links\.example\.com" is the placeholder host/,
+    );
+    assert.equal(output.split('\n').filter(Boolean).length, 1, output);
   });
 });

@@ -14,10 +14,27 @@ const rules = loadModuleSync(require.resolve('../src/shell/buildSettings.ts'));
 function checkedBuildSettings(env = process.env) {
   const result = rules.readBuildSettings(env);
   if (result.ok) return result.value;
-  const error = new Error(`Invalid build setting:\n${rules.describeProblems(result.problems)}`);
+  const error = new Error(rules.describeProblems(result.problems));
   // Expo's CLI shows errors of this name without their stack.
   error.name = 'ConfigError';
   throw error;
 }
 
-module.exports = { checkedBuildSettings, defaultBuildSettings: rules.defaultBuildSettings };
+/**
+ * For app.config.ts, the first thing every Expo and EAS command reads: a bad value prints its one
+ * line and ends the command. Thrown from there, Expo would wrap the line in "ConfigError: Error
+ * reading Expo config at …".
+ * @param {Record<string, string | undefined>} [env]
+ */
+function buildSettingsOrExit(env = process.env) {
+  const result = rules.readBuildSettings(env);
+  if (result.ok) return result.value;
+  process.stderr.write(`${rules.describeProblems(result.problems)}\n`);
+  return process.exit(1);
+}
+
+module.exports = {
+  buildSettingsOrExit,
+  checkedBuildSettings,
+  defaultBuildSettings: rules.defaultBuildSettings,
+};

@@ -12,5 +12,5 @@ addContentSecurityPolicy(dir);
 // Last: the worker pins every file as it now is.
 const precached = await writeServiceWorker(dir);
 console.log(
-  `Web build finished: bundle in ${scripts} scripts, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, service worker precaches ${precached} files.`,
+  `Web build finished: ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into ${scripts} scripts`}, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, service worker precaches ${precached} files.`,
 );

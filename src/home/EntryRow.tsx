@@ -61,7 +61,9 @@ export function EntryRow({ controller, onAdd }: Props) {
           />
         }
         outlineColor={restingBorder.color}
-        activeOutlineColor={textField.focusedBorder.color}
+        // Paper draws the focused label and the focused outline in one colour: the label's goes
+        // here, and the outline's amber comes back through the focused outline style.
+        activeOutlineColor={textField.focusedLabel}
         outlineStyle={focused ? styles.focusedOutline : styles.restingOutline}
         style={styles.field}
         contentStyle={styles.content}
@@ -80,6 +82,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10 },
   restingOutline: { borderRadius: restingBorder.radius, borderWidth: restingBorder.width },
   focusedOutline: {
+    borderColor: textField.focusedBorder.color,
     borderRadius: textField.focusedBorder.radius,
     borderWidth: textField.focusedBorder.width,
   },

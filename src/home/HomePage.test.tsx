@@ -264,6 +264,18 @@ describe('phone use', () => {
     expect(drawnHeight + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
   });
 
+  it('draws the focused label in deep purple inside the amber focused outline', () => {
+    fakeOpener(async () => true);
+    const { field } = setUp();
+    fireEvent(field, 'focus');
+    expect(screen.getByTestId('number-field-label-active')).toHaveStyle({ color: '#673AB7' });
+    expect(screen.getByTestId('text-input-outline')).toHaveStyle({
+      borderColor: '#FFC107',
+      borderWidth: 2,
+      borderRadius: 12,
+    });
+  });
+
   it('names each control once for screen readers', () => {
     fakeOpener(async () => true);
     setUp();

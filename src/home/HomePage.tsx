@@ -74,7 +74,8 @@ export function HomePage() {
         >
           {contact}
         </Text>
-        <Text style={[styles.strong, styles.heading]} role="heading">
+        {/* The app bar's title is the one top-level heading; this section sits under it. */}
+        <Text style={[styles.strong, styles.heading]} role="heading" aria-level={2}>
           Kefil Olduğum Siteler
         </Text>
         <PartnerButtons partners={partners} onOpen={state._launchUrl} />

@@ -124,7 +124,7 @@ describe('readBuildSettings', () => {
   ])('quotes the bad value in one printable line: %s', (_title, value, quoted) => {
     const result = readBuildSettings({ KAVIK_BRAND_NAME: value });
     const message = result.ok ? '' : describeProblems(result.problems);
-    expect(message.startsWith(`KAVIK_BRAND_NAME=${quoted} must`)).toBe(true);
+    expect(message.startsWith(`Invalid build setting: KAVIK_BRAND_NAME=${quoted} must`)).toBe(true);
     expect(message).not.toMatch(/[\u0000-\u001F\u202A-\u202E\u2066-\u2069]/);
   });
 
@@ -132,8 +132,34 @@ describe('readBuildSettings', () => {
     const result = readBuildSettings({ KAVIK_BRAND_NAME: '', KAVIK_LINK_HOST: 'http://x' });
     expect(result.ok).toBe(false);
     expect(result.ok ? [] : describeProblems(result.problems).split('\n')).toEqual([
-      'KAVIK_BRAND_NAME="" must not be empty.',
-      'KAVIK_LINK_HOST="http://x" must be a host name without a scheme such as https://.',
+      'Invalid build setting: KAVIK_BRAND_NAME="" must not be empty.',
+      'Invalid build setting: KAVIK_LINK_HOST="http://x" must be a host name without a scheme such as https://.',
+    ]);
+  });
+});
+
+describe('release builds', () => {
+  it.each([
+    ['the placeholder, unset', 'production', undefined, false],
+    ['the placeholder, set by hand', 'apk', 'links.example.com', false],
+    ['the placeholder in any new profile', 'beta', undefined, false],
+    ['a real host', 'production', 'go.example.org', true],
+    ['the placeholder in a development build', 'development', undefined, true],
+    ['the placeholder outside EAS', undefined, undefined, true],
+  ])('link host: %s', (_title, profile, host, ok) => {
+    const result = readBuildSettings({ EAS_BUILD_PROFILE: profile, KAVIK_LINK_HOST: host });
+    expect(result.ok).toBe(ok);
+    if (!result.ok) {
+      expect(describeProblems(result.problems)).toBe(
+        `Invalid build setting: KAVIK_LINK_HOST="links.example.com" is the placeholder host: a release build (EAS profile "${profile}") needs the real link-redirect server.`,
+      );
+    }
+  });
+
+  it('reports a bad host once, not also as the placeholder', () => {
+    const result = readBuildSettings({ EAS_BUILD_PROFILE: 'production', KAVIK_LINK_HOST: 'a/b' });
+    expect(result.ok ? [] : result.problems.map((problem) => problem.rule)).toEqual([
+      'must be a host name without a path',
     ]);
   });
 });

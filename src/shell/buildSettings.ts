@@ -105,7 +105,16 @@ const checks: Record<keyof BuildSettings, Check> = {
   linkHost: checkLinkHost,
 };
 
-/** Reads and checks every setting from an environment; an unset variable takes its default. */
+/**
+ * EAS build profiles (`EAS_BUILD_PROFILE`, set by EAS in a build's environment) that make a build
+ * to try on a device, not to ship. Every other profile is a release, so a new profile is safe.
+ */
+export const developmentProfiles: readonly string[] = ['development'];
+
+/**
+ * Reads and checks every setting from an environment; an unset variable takes its default. A
+ * release build may not take the placeholder link host: it would ship four dead partner links.
+ */
 export function readBuildSettings(env: Record<string, string | undefined>): BuildSettingsResult {
   const value = { ...defaultBuildSettings };
   const problems: SettingProblem[] = [];
@@ -119,6 +128,19 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     } else {
       problems.push({ variable, value: given, rule });
     }
+  }
+  const profile = env.EAS_BUILD_PROFILE;
+  if (
+    profile !== undefined &&
+    !developmentProfiles.includes(profile) &&
+    value.linkHost === defaultBuildSettings.linkHost &&
+    !problems.some((problem) => problem.variable === buildSettingVariables.linkHost)
+  ) {
+    problems.push({
+      variable: buildSettingVariables.linkHost,
+      value: value.linkHost,
+      rule: `is the placeholder host: a release build (EAS profile ${quote(profile)}) needs the real link-redirect server`,
+    });
   }
   return problems.length === 0 ? { ok: true, value } : { ok: false, problems };
 }
@@ -144,6 +166,8 @@ function quote(value: string): string {
 /** One line per problem, for the message that stops the build. */
 export function describeProblems(problems: SettingProblem[]): string {
   return problems
-    .map(({ variable, value, rule }) => `${variable}=${quote(value)} ${rule}.`)
+    .map(
+      ({ variable, value, rule }) => `Invalid build setting: ${variable}=${quote(value)} ${rule}.`,
+    )
     .join('\n');
 }

@@ -59,13 +59,23 @@ describe('app config', () => {
     expect(loadConfig().name).toBe('Kavik Roulette Software');
   });
 
-  it('stops the build on a bad setting with an error that Expo prints without a stack', () => {
+  it('stops the build on a bad setting with its one line, and nothing from Expo around it', () => {
     process.env.KAVIK_LINK_HOST = 'https://go.example.org/x';
-    expect(loadConfig).toThrow(
-      expect.objectContaining({
-        name: 'ConfigError',
-        message: expect.stringMatching(/KAVIK_LINK_HOST=.*without a scheme/),
-      }),
-    );
+    const exit = jest.spyOn(process, 'exit').mockImplementation(() => {
+      throw new Error('exited');
+    });
+    const write = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      expect(loadConfig).toThrow('exited');
+      expect(exit).toHaveBeenCalledWith(1);
+      expect(write.mock.calls).toEqual([
+        [
+          'Invalid build setting: KAVIK_LINK_HOST="https://go.example.org/x" must be a host name without a scheme such as https://.\n',
+        ],
+      ]);
+    } finally {
+      exit.mockRestore();
+      write.mockRestore();
+    }
   });
 });

@@ -47,10 +47,15 @@ export const partnerButton: Omit<ButtonLook, 'background'> = {
   radius: 8,
 };
 
-/** Outlined text fields: the resting border and the focused one. */
+/**
+ * Outlined text fields: the resting border, the focused one, and the floating label while focused.
+ * The label stays in the primary colour, as Material draws it: amber text on grey 100 reads at
+ * about 1.5:1, and the field has focus nearly all the time.
+ */
 export const textField = {
   border: { color: palette.black, width: 1, radius: 12 },
   focusedBorder: { color: palette.amber500, width: 2, radius: 12 },
+  focusedLabel: palette.deepPurple500,
 } as const;
 
 /** How long an error message bar stays, and the pause before the next one comes in (ms). */
