@@ -22,12 +22,20 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     slug: 'kavik-roulette-software',
     version: '1.0.0',
     orientation: 'portrait',
+    // The screen is designed in light colours only: a dark-mode phone must not get a dark window
+    // or light system-bar icons over the grey body (expo-system-ui applies it on Android).
+    userInterfaceStyle: 'light',
+    // Behind the first frame, before the screen has drawn.
+    backgroundColor: palette.grey100,
     icon: './assets/icon.png',
     primaryColor: palette.deepPurple500,
     platforms: ['android', 'web'],
     android: {
       package: 'com.kavik.roulette',
+      // For local builds. EAS builds take theirs from EAS (eas.json: remote, raised every build).
       versionCode: 1,
+      // Nothing is stored, so there is nothing to back up.
+      allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: palette.deepPurple500,
@@ -53,6 +61,17 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       './plugins/withDebugInternet',
+      './plugins/withFixedLayout',
+      [
+        'expo-build-properties',
+        {
+          // R8 and resource shrinking: the release APK keeps only the code and resources in use.
+          android: {
+            enableMinifyInReleaseBuilds: true,
+            enableShrinkResourcesInReleaseBuilds: true,
+          },
+        },
+      ],
       [
         'expo-splash-screen',
         {

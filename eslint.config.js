@@ -27,6 +27,11 @@ module.exports = defineConfig([
               message: 'Open links through src/platform/linkOpener.',
             },
             {
+              name: 'react-native',
+              importNames: ['Keyboard'],
+              message: 'Follow the keyboard through src/platform/keyboard.',
+            },
+            {
               name: 'expo-crypto',
               message: 'Draw randomness through src/platform/random.',
             },
@@ -44,7 +49,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/platform/**'],
+    // The platform modules wrap these services; tests drive them at the platform's edge.
+    files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
 ]);

@@ -31,6 +31,13 @@ const luminance = (rgb) => {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 };
 
+/** A translucent colour as it shows over an opaque one, as #RRGGBB. */
+function flatten(foreground, background) {
+  return `#${over(foreground, background)
+    .map((channel) => Math.round(channel).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
 export function contrast(foreground, background) {
   const [l1, l2] = [
     luminance(over(foreground, background)),
@@ -43,6 +50,7 @@ export function contrast(foreground, background) {
 const pairs = [
   ['App bar title', palette.white, palette.deepPurple500, false],
   ['Contact line and heading', palette.black87, palette.grey100, false],
+  ['Contact line, pressed', palette.black87, flatten(palette.black12, palette.grey100), false],
   ['Typed number in the field', palette.black87, palette.grey100, false],
   ['Field label, resting or raised without focus', palette.black54, palette.grey100, false],
   ['Field label, raised while the field has focus', palette.deepPurple500, palette.grey100, false],

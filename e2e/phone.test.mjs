@@ -9,13 +9,19 @@ const fieldName = '0-36 arası sayı';
 const focusedIsField = (page) =>
   page.evaluate((name) => document.activeElement?.getAttribute('aria-label') === name, fieldName);
 
+// Each gesture gets a touch id of its own: one that reuses an earlier id (as Playwright's tap()
+// does with 0) can be handed that touch's stale point.
+let lastTouchId = 0;
+
 /** A finger drag across the page, through the browser's own touch input. */
 async function swipeBy(page, from, dx) {
   const session = await page.context().newCDPSession(page);
+  lastTouchId += 1;
+  const id = lastTouchId;
   const touch = (type, x) =>
     session.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: from.y, id }],
     });
   await touch('touchStart', from.x);
   for (let step = 1; step <= 10; step += 1) {
@@ -113,7 +119,7 @@ describe('on a phone', () => {
           `- textbox "${fieldName}"`,
           '- button "Ekle"',
           `- 'link "Kavik Telegram: @kavikroulette"'`,
-          '- heading "Kefil Olduğum Siteler" [level=1]',
+          '- heading "Kefil Olduğum Siteler" [level=2]',
           '- button "Solvane Casino": 🟢 Solvane Casino',
           '- button "Brackwin": 🔴 Brackwin',
           '- button "Glimmora": 🔵 Glimmora',
@@ -123,21 +129,55 @@ describe('on a phone', () => {
       );
     }));
 
-  it('opens the Telegram chat from the contact line, its look unchanged', () =>
+  it('opens the Telegram chat from the contact line, its look unchanged but shaded while pressed', () =>
     app.withPage(async ({ page }) => {
       await page.evaluate(recordOpens);
       const contact = page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
       const look = () =>
-        contact.evaluate((element) => {
+        contact.getByText('Kavik Telegram: @kavikroulette').evaluate((element) => {
           const style = getComputedStyle(element);
-          return [style.color, style.fontSize, style.fontWeight, style.textDecorationLine];
+          const link = getComputedStyle(element.closest('[role="link"], a'));
+          return [
+            style.color,
+            style.fontSize,
+            style.fontWeight,
+            style.textDecorationLine,
+            link.textDecorationLine,
+          ];
         });
-      assert.deepEqual(await look(), ['rgba(0, 0, 0, 0.87)', '16px', '700', 'none']);
+      assert.deepEqual(await look(), ['rgba(0, 0, 0, 0.87)', '16px', '700', 'none', 'none']);
+      const shade = () => contact.evaluate((element) => getComputedStyle(element).backgroundColor);
+      assert.equal(await shade(), 'rgba(0, 0, 0, 0)');
+
+      // Pressed, then dragged off and let go: shaded only while held, and nothing opens.
+      const box = await boxOf(contact);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.waitForFunction(
+        (element) => getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0.12)',
+        await contact.elementHandle(),
+      );
+      await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 5 });
+      await page.mouse.up();
+      await page.waitForFunction(
+        (element) => getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)',
+        await contact.elementHandle(),
+      );
+      assert.equal(await page.evaluate(() => window.__opened.length), 0);
+
       await contact.tap();
       await page.waitForFunction(() => window.__opened.length === 1);
       const [{ args, url }] = await page.evaluate(() => window.__opened);
       assert.deepEqual(args, ['about:blank', '_blank']);
       assert.equal(url, 'https://t.me/kavikroulette');
       assert.equal(await page.getByText('Site açılamadı!').count(), 0);
+    }));
+
+  it('lets a phone keyboard shrink the page, so nothing stays under it', () =>
+    app.withPage(async ({ page }) => {
+      const viewport = await page.evaluate(
+        () => document.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '',
+      );
+      assert.match(viewport, /(^|,\s*)interactive-widget=resizes-content(,|$)/);
     }));
 });

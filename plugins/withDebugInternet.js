@@ -1,25 +1,38 @@
 // @ts-check
-// The release app blocks INTERNET (it does no networking of its own), but a debug build must still
-// reach the Metro dev server. The debug manifest outranks the main one in Android's manifest
-// merger, so a permission declared there survives the main manifest's tools:node="remove".
+// The release app blocks INTERNET (it does no networking of its own), but the debug builds must
+// still reach the Metro dev server: `debug`, and React Native's `debugOptimized`, which has a
+// manifest of its own. A variant's manifest outranks the main one in Android's manifest merger,
+// so a permission declared there survives the main manifest's tools:node="remove".
 const { withDangerousMod } = require('expo/config-plugins');
-const { readFileSync, writeFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 
 const permission = '<uses-permission android:name="android.permission.INTERNET"/>';
+
+/** The build variants that load their JavaScript from the dev server. */
+const debugVariants = ['debug', 'debugOptimized'];
+
+const emptyManifest =
+  '<manifest xmlns:android="http://schemas.android.com/apk/res/android">\n</manifest>\n';
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withDebugInternet = (config) =>
   withDangerousMod(config, [
     'android',
     async (modConfig) => {
-      const manifest = join(
-        modConfig.modRequest.platformProjectRoot,
-        'app/src/debug/AndroidManifest.xml',
-      );
-      const xml = readFileSync(manifest, 'utf8');
-      if (!xml.includes('android.permission.INTERNET')) {
-        writeFileSync(manifest, xml.replace(/(<manifest[^>]*>)/, `$1\n    ${permission}`));
+      for (const variant of debugVariants) {
+        const manifest = join(
+          modConfig.modRequest.platformProjectRoot,
+          `app/src/${variant}/AndroidManifest.xml`,
+        );
+        mkdirSync(dirname(manifest), { recursive: true });
+        const xml = existsSync(manifest) ? readFileSync(manifest, 'utf8') : emptyManifest;
+        if (!xml.includes('android.permission.INTERNET')) {
+          writeFileSync(
+            manifest,
+            xml.replace(/(<manifest[^>]*>)/, (tag) => `${tag}\n    ${permission}`),
+          );
+        }
       }
       return modConfig;
     },

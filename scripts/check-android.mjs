@@ -1,12 +1,34 @@
 // Checks the Android project that `expo prebuild` generates from the app config, in a scratch copy
-// of the working tree: which permissions the release app asks for, and which link schemes its
-// <queries> lets Linking.canOpenURL see on Android 11 and later.
+// of the working tree: which permissions the release app asks for, which link schemes its
+// <queries> lets Linking.canOpenURL see on Android 11 and later, the fixed left-to-right light
+// layout, what a release build shrinks and the native modules it carries.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
+
+// EAS profiles that build for trying out, not for shipping (as src/shell/buildSettings.ts has it).
+const developmentProfiles = ['development'];
+
+/**
+ * The Expo modules the APK keeps, and why. package.json's expo.autolinking.android.exclude leaves
+ * out the rest: @expo/dom-webview (DOM components, unused), @expo/log-box (an opt-in dev overlay),
+ * expo-file-system (its file provider, storage permissions and document queries) and expo-font
+ * (no custom fonts).
+ */
+const keptModules = {
+  expo: 'the Expo runtime the app starts in',
+  'expo-modules-core': 'the native-module bridge every Expo module needs',
+  'expo-asset': "expo's own start-up resolves bundled assets through it",
+  'expo-constants': "read by expo's start-up and by expo-asset",
+  'expo-crypto': 'the random source of the predictions',
+  'expo-linear-gradient': 'the predictions box',
+  'expo-splash-screen': 'the launch screen',
+  'expo-system-ui': 'the light appearance on a dark-mode phone',
+  'expo-keep-awake': "a debug build's dev tools keep the screen on through it",
+};
 const failures = [];
 const check = (ok, message) => {
   if (!ok) failures.push(message);
@@ -40,7 +62,6 @@ try {
 
   const app = join(scratch, 'android/app/src');
   const main = readFileSync(join(app, 'main/AndroidManifest.xml'), 'utf8');
-  const debug = readFileSync(join(app, 'debug/AndroidManifest.xml'), 'utf8');
   console.log(main);
 
   // Release permissions: everything the template or a native library declares must be removed.
@@ -58,9 +79,27 @@ try {
       check(removed.has(name), `${manifest} brings ${name} into the release app`);
     }
   }
+  // Both debug variants load their JavaScript from the dev server.
+  for (const variant of ['debug', 'debugOptimized']) {
+    const path = join(app, variant, 'AndroidManifest.xml');
+    check(
+      existsSync(path) && readFileSync(path, 'utf8').includes('android.permission.INTERNET'),
+      `the ${variant} manifest lacks INTERNET (the dev server is out of reach)`,
+    );
+  }
+
+  // The screen as designed on every phone, and a manifest that says what the app does.
+  const application = /<application\b[^>]*>/.exec(main)?.[0] ?? '';
   check(
-    debug.includes('android.permission.INTERNET'),
-    'debug manifest lacks INTERNET (the dev server is out of reach)',
+    !/android:supportsRtl="true"/.test(application),
+    'the app declares RTL support: a right-to-left phone mirrors the screen',
+  );
+  check(/android:allowBackup="false"/.test(application), 'the app allows backups of nothing');
+  const styles = readFileSync(join(app, 'main/res/values/styles.xml'), 'utf8');
+  const appTheme = /<style name="AppTheme" parent="([^"]+)"/.exec(styles)?.[1] ?? '';
+  check(
+    appTheme.includes('.Light.') && !appTheme.includes('DayNight'),
+    `AppTheme's parent ${appTheme} follows the phone's dark mode`,
   );
 
   // Every scheme the partner links use must be visible to canOpenURL.
@@ -84,6 +123,12 @@ try {
 
   const strings = readFileSync(join(app, 'main/res/values/strings.xml'), 'utf8');
   check(
+    strings.includes(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    ),
+    'expo-system-ui does not force the light appearance',
+  );
+  check(
     strings.includes('<string name="app_name">Kavik Roulette Software</string>'),
     'app_name is not "Kavik Roulette Software"',
   );
@@ -96,6 +141,40 @@ try {
     'applicationId is not com.kavik.roulette',
   );
   check(/versionCode \d+/.test(gradle) && /versionName "\d+\.\d+\.\d+"/.test(gradle), 'no version');
+  // Release builds: R8 and resource shrinking on; every EAS release build gets a new version code.
+  const gradleProperties = readFileSync(join(scratch, 'android/gradle.properties'), 'utf8');
+  for (const property of [
+    'android.enableMinifyInReleaseBuilds',
+    'android.enableShrinkResourcesInReleaseBuilds',
+  ]) {
+    check(gradleProperties.includes(`${property}=true`), `${property} is not on`);
+  }
+  check(
+    /minifyEnabled enableMinifyInReleaseBuilds/.test(gradle),
+    'release minification is not wired',
+  );
+  const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  check(eas.cli?.appVersionSource === 'remote', 'eas.json does not keep the version code on EAS');
+  for (const [profile, settings] of Object.entries(eas.build ?? {})) {
+    if (developmentProfiles.includes(profile)) continue;
+    check(settings.autoIncrement === true, `EAS profile ${profile} reuses its version code`);
+  }
+  check(
+    Object.keys(eas.build ?? {}).some((profile) => developmentProfiles.includes(profile)),
+    'eas.json has no development profile, so every build would need the real link host',
+  );
+
+  // The native modules autolinking puts into the APK: exactly the ones the app needs.
+  const linked = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+      cwd: scratch,
+      encoding: 'utf8',
+    }),
+  ).modules.map((module) => module.packageName);
+  check(
+    JSON.stringify(linked.sort()) === JSON.stringify(Object.keys(keptModules).sort()),
+    `the APK links ${linked.join(', ')}; expected ${Object.keys(keptModules).join(', ')}`,
+  );
   const colours = readFileSync(join(app, 'main/res/values/colors.xml'), 'utf8');
   for (const name of ['splashscreen_background', 'iconBackground', 'colorPrimary']) {
     check(colours.includes(`<color name="${name}">#673AB7</color>`), `${name} is not deep purple`);

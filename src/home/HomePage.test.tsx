@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
+import { DeviceEventEmitter, Linking, TextInput, View } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { HomePage } from './HomePage';
 import { messages } from './HomePageState';
@@ -35,10 +36,10 @@ function fakeOpener(canOpen: LinkOpener['canOpen']) {
   return opener;
 }
 
-function setUp() {
+function setUp(insets?: EdgeInsets) {
   jest.useFakeTimers();
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  renderWithProviders(<HomePage />);
+  renderWithProviders(<HomePage />, { insets });
   const field = screen.getByLabelText('0-36 arası sayı');
   const add = async (text: string) => {
     await user.clear(field);
@@ -225,6 +226,98 @@ describe('partner buttons', () => {
   });
 });
 
+describe("partner links through Android's Linking", () => {
+  const url = 'https://links.example.com/link/solvane.php';
+  const press = async () => {
+    const { user } = setUp();
+    await user.press(screen.getByRole('button', { name: 'Solvane Casino' }));
+    await act(async () => {});
+  };
+
+  beforeEach(() => setUpLinkOpener());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hands the link to the system when an app can open it', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await press();
+    expect(canOpen.mock.calls).toEqual([[url]]);
+    expect(open.mock.calls).toEqual([[url]]);
+    expect(screen.queryByText(messages.siteNotOpened)).toBeNull();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('says "Site açılamadı!" and opens nothing when no app can', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const open = jest.spyOn(Linking, 'openURL');
+    await press();
+    expect(screen.getByText(messages.siteNotOpened)).toBeOnTheScreen();
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('only logs, once, when the system fails to open it', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    jest
+      .spyOn(Linking, 'openURL')
+      .mockRejectedValue(new Error('No Activity found to handle Intent'));
+    await press();
+    expect(log.mock.calls).toHaveLength(1);
+    expect(log.mock.calls[0]?.[0]).toMatch(/solvane\.php.*No Activity found/);
+    expect(screen.queryByText(messages.siteNotOpened)).toBeNull();
+  });
+});
+
+describe('edge to edge on Android', () => {
+  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(event, {
+        endCoordinates: { height, screenX: 0, screenY: 915 - height, width: 412 },
+      });
+    });
+
+  it('stands a message above the keyboard and ends the body there, until it hides', async () => {
+    fakeOpener(async () => true);
+    const { add } = setUp({ top: 24, left: 0, right: 0, bottom: 48 });
+    keyboard('keyboardDidShow', 300);
+    await add('');
+    expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+    expect(screen.getByTestId('message-host')).toHaveStyle({ bottom: 300 });
+    expect(screen.getByTestId('home-body')).toHaveStyle({ marginBottom: 300 });
+
+    // A taller keyboard (the emoji panel, say) moves them again.
+    keyboard('keyboardDidShow', 340);
+    expect(screen.getByTestId('message-host')).toHaveStyle({ bottom: 340 });
+
+    keyboard('keyboardDidHide', 0);
+    expect(screen.getByTestId('message-host')).toHaveStyle({ bottom: 0 });
+    expect(screen.getByTestId('home-body')).toHaveStyle({ marginBottom: 0 });
+  });
+
+  it('ends the scrolled content above the navigation bar', () => {
+    fakeOpener(async () => true);
+    setUp({ top: 24, left: 0, right: 0, bottom: 48 });
+    const content = screen.getByTestId('home-body').props as {
+      contentContainerStyle: object;
+    };
+    expect(content.contentContainerStyle).toEqual(
+      expect.arrayContaining([expect.objectContaining({ paddingBottom: 8 + 48 })]),
+    );
+  });
+
+  it('keeps every live region as a view of its own, so that TalkBack hears it', async () => {
+    drawFrom([1, 2, 3, 4]);
+    fakeOpener(async () => true);
+    const { add } = setUp();
+    for (const n of ['1', '2', '3']) await add(n);
+    await add('');
+    const regions = screen
+      .UNSAFE_getAllByType(View)
+      .filter((view) => view.props.accessibilityLiveRegion !== undefined);
+    expect(regions.length).toBeGreaterThanOrEqual(2);
+    for (const region of regions) expect(region.props.collapsable).toBe(false);
+  });
+});
+
 describe('phone use', () => {
   // React Native's test TextInput records focus and blur requests on its prototype.
   const focusRequests = jest.mocked(TextInput.prototype.focus);
@@ -253,13 +346,14 @@ describe('phone use', () => {
 
   it.each([
     // Drawn heights as measured in the browser.
-    ['Ekle', 38],
-    ['Solvane Casino', 42],
-    ['Dunmere', 42],
-  ])('gives %s a touch target of at least 48 units', (name, drawnHeight) => {
+    ['button', 'Ekle', 38],
+    ['button', 'Solvane Casino', 42],
+    ['button', 'Dunmere', 42],
+    ['link', 'Kavik Telegram: @kavikroulette', 18],
+  ] as const)('gives the %s %s a touch target of at least 48 units', (role, name, drawnHeight) => {
     fakeOpener(async () => true);
     setUp();
-    const button = screen.getByRole('button', { name });
+    const button = screen.getByRole(role, { name });
     const slop = button.props.hitSlop as { top: number; bottom: number };
     expect(drawnHeight + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
   });

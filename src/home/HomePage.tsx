@@ -1,8 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contactLine, telegramLink } from './contact';
+import { ContactLine } from './ContactLine';
 import { EntryRow } from './EntryRow';
 import { HistoryStrip } from './HistoryStrip';
 import { _HomePageState, predictionsFrom } from './HomePageState';
@@ -17,6 +19,7 @@ import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
+import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
 const partners = partnersOn(buildSettings.linkHost);
 const contact = contactLine(buildSettings.brandName, buildSettings.telegramAccount);
@@ -49,6 +52,16 @@ export function HomePage() {
   }, [state, queue]);
   const version = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const count = state._numbers.length;
+  // The app draws under the system bars and the keyboard (edge to edge): the body ends above the
+  // keyboard and its content clears the navigation bar, so every control can be scrolled into
+  // view; the message bar stands just above the keyboard.
+  const keyboard = useKeyboardHeight();
+  const insets = useSafeAreaInsets();
+  const column = {
+    paddingBottom: columnPadding + insets.bottom,
+    paddingLeft: columnPadding + insets.left,
+    paddingRight: columnPadding + insets.right,
+  };
 
   return (
     <View style={styles.screen}>
@@ -57,33 +70,30 @@ export function HomePage() {
       </Appbar.Header>
       <ScrollView
         testID="home-body"
-        style={styles.body}
-        contentContainerStyle={styles.column}
+        style={[styles.body, { marginBottom: keyboard }]}
+        contentContainerStyle={[styles.column, column]}
         keyboardShouldPersistTaps="handled"
       >
         {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
-        {/* Stays in place empty, so screen readers announce the box when it comes and changes. */}
-        <View accessibilityLiveRegion="polite" role="status">
+        {/* Stays in place empty, so screen readers announce the box when it comes and changes;
+            kept on Android, which would otherwise flatten a view that draws nothing. */}
+        <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
           {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
         </View>
         <EntryRow controller={state._numberController} onAdd={state._addNumber} />
-        <Text
-          style={[styles.strong, styles.contact]}
-          role="link"
-          onPress={() => state._launchUrl(contactUrl)}
-        >
-          {contact}
-        </Text>
+        <ContactLine text={contact} onPress={() => state._launchUrl(contactUrl)} />
         {/* The app bar's title is the one top-level heading; this section sits under it. */}
-        <Text style={[styles.strong, styles.heading]} role="heading" aria-level={2}>
+        <Text style={styles.heading} role="heading" aria-level={2}>
           Kefil Olduğum Siteler
         </Text>
         <PartnerButtons partners={partners} onOpen={state._launchUrl} />
       </ScrollView>
-      <MessageBar queue={queue} />
+      <MessageBar queue={queue} bottom={keyboard} />
     </View>
   );
 }
+
+const columnPadding = 8;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.grey100 },
@@ -91,8 +101,6 @@ const styles = StyleSheet.create({
   // Material 2 app bars centre their title only on iOS; this one is centred everywhere.
   title: { alignItems: 'center' },
   body: { flex: 1 },
-  column: { padding: 8 },
-  strong: { ...bodyText.large, fontWeight: 'bold', alignSelf: 'flex-start' },
-  contact: { marginTop: 24, marginBottom: 8 },
-  heading: { marginBottom: 8 },
+  column: { padding: columnPadding },
+  heading: { ...bodyText.large, fontWeight: 'bold', alignSelf: 'flex-start', marginBottom: 8 },
 });

@@ -13,7 +13,11 @@ import type { MessageQueue } from './messageQueue';
 import { isDismissSwipe, isSidewaysDrag } from './swipe';
 import { messageBar } from '../shell/theme';
 
-type Props = { queue: MessageQueue };
+type Props = {
+  queue: MessageQueue;
+  /** How far above the screen's bottom edge the bar stands: the keyboard's height while it is up. */
+  bottom: number;
+};
 
 const noop = () => {};
 
@@ -25,12 +29,13 @@ const noTextSelection: ViewStyle = { userSelect: 'none' } as TextStyle;
 const dismissAction = { name: 'dismiss', label: 'Kapat' } as const;
 
 /**
- * The error message bar at the bottom of the screen, over the body. The queue decides what shows
+ * The error message bar at the bottom of the screen (above the keyboard while it is up), over the
+ * body. The queue decides what shows
  * and for how long, so the bar's own timer is off. A sideways swipe dismisses the showing bar and
  * lets the next one come. The live region stays in place between messages, so that screen readers
  * announce each new one.
  */
-export function MessageBar({ queue }: Props) {
+export function MessageBar({ queue, bottom }: Props) {
   const state = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
   const text = state.phase === 'idle' ? '' : state.message.text;
   const showingId = state.phase === 'showing' ? state.message.id : null;
@@ -65,10 +70,13 @@ export function MessageBar({ queue }: Props) {
 
   return (
     <View
-      style={styles.host}
+      testID="message-host"
+      style={[styles.host, { bottom }]}
       pointerEvents="box-none"
       accessibilityLiveRegion="polite"
       role="status"
+      // A live region must exist on the device: Android's renderer flattens plain views away.
+      collapsable={false}
     >
       <Animated.View
         testID="message-bar"
@@ -103,6 +111,6 @@ export function MessageBar({ queue }: Props) {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  host: { position: 'absolute', left: 0, right: 0 },
   bar: { backgroundColor: messageBar.background },
 });

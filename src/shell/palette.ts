@@ -14,6 +14,7 @@ export const palette = {
   black54: 'rgba(0, 0, 0, 0.54)',
   black30: 'rgba(0, 0, 0, 0.3)',
   black26: 'rgba(0, 0, 0, 0.26)',
+  black12: 'rgba(0, 0, 0, 0.12)',
   black50: 'rgba(0, 0, 0, 0.5)',
   pinkA400: '#F50057',
 } as const;
