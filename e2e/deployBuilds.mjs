@@ -4,6 +4,7 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { writeCacheHeaders } from '../scripts/web-build/cacheHeaders.mjs';
 import { writeServiceWorker } from '../scripts/web-build/serviceWorker.mjs';
 
 const bundleDir = '_expo/static/js/web';
@@ -30,6 +31,7 @@ export async function makeNextBuild(dirA) {
     );
   writeFileSync(join(dir, 'index.html'), html);
   await writeServiceWorker(dir);
+  writeCacheHeaders(dir);
   const made = [dir];
   return {
     dir,

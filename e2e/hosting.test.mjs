@@ -28,9 +28,27 @@ describe('hosting headers', () => {
         (await headersOf(bundle))['cache-control'],
         'public, max-age=31536000, immutable',
       );
-      for (const path of ['/', '/index.html', '/sw.js']) {
+      for (const path of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', '/favicon.png']) {
         assert.equal((await headersOf(path))['cache-control'], 'no-cache', path);
       }
+    }));
+
+  it('answer a build file that is not there with 404, kept by no cache, never with the page', () =>
+    app.withPage(async ({ page, problems }) => {
+      const missing = await page.evaluate(async () => {
+        const response = await fetch('/_expo/static/js/web/index-0000.js');
+        return {
+          status: response.status,
+          cache: response.headers.get('cache-control'),
+          page: (await response.text()).includes('<div id="root">'),
+        };
+      });
+      assert.deepEqual(missing, { status: 404, cache: 'no-store', page: false });
+      // Any other unknown path is the app.
+      const route = await page.evaluate(() => fetch('/some/route').then((r) => r.status));
+      assert.equal(route, 200);
+      // Chromium reports the 404 on the console; that is the point here.
+      problems.length = 0;
     }));
 
   it('keep the page out of a frame on another page', () =>

@@ -1,6 +1,8 @@
 // The build settings as the build tools see them: app.config.ts, metro.config.js and
 // babel.config.js run as plain Node, so the app's own TypeScript rules are loaded through the
 // compiler Expo uses for app.config.ts.
+const path = require('node:path');
+
 const { loadModuleSync } = require('@expo/require-utils');
 
 /** @type {typeof import('../src/shell/buildSettings')} */
@@ -33,8 +35,32 @@ function buildSettingsOrExit(env = process.env) {
   return process.exit(1);
 }
 
+/** @expo/env as Expo's own CLI loads it: the copy, and so the rules, that `expo export` uses. */
+function expoCliEnv() {
+  const expoDir = path.dirname(require.resolve('expo/package.json'));
+  const cliDir = path.dirname(require.resolve('@expo/cli/package.json', { paths: [expoDir] }));
+  return require(require.resolve('@expo/env', { paths: [cliDir] }));
+}
+
+/**
+ * The checked settings as `expo export` read them for the bundle: the environment, plus the
+ * project's .env files in production mode (a value the environment sets wins). For the build
+ * steps that run after the export, outside Expo's CLI.
+ * @param {string} projectRoot
+ * @param {Record<string, string | undefined>} [env]
+ */
+function exportBuildSettings(projectRoot, env = process.env) {
+  const files = expoCliEnv().parseProjectEnv(projectRoot, {
+    mode: 'production',
+    silent: true,
+    systemEnv: env,
+  });
+  return checkedBuildSettings({ ...files.env, ...env });
+}
+
 module.exports = {
   buildSettingsOrExit,
   checkedBuildSettings,
+  exportBuildSettings,
   defaultBuildSettings: rules.defaultBuildSettings,
 };

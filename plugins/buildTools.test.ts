@@ -1,5 +1,7 @@
 import { transformSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import inlineBuildSettings from './inlineBuildSettings';
@@ -83,5 +85,34 @@ describe('metro.config.js', () => {
 
   it('refuses a bad setting', () => {
     expect(() => metroConfig({ KAVIK_BRAND_NAME: 'Kavik\u202E' })).toThrow(/KAVIK_BRAND_NAME/);
+  });
+});
+
+describe('exportBuildSettings', () => {
+  // The build steps that run after `expo export` read the settings the way the export did.
+  const { exportBuildSettings } =
+    jest.requireActual<typeof import('./buildSettings')>('./buildSettings');
+  let project: string;
+  beforeEach(() => {
+    project = mkdtempSync(join(tmpdir(), 'kavik-env-'));
+    writeFileSync(
+      join(project, '.env'),
+      'KAVIK_BRAND_NAME=Nokta\nKAVIK_LINK_HOST=env.example.org\n',
+    );
+    writeFileSync(join(project, '.env.production'), 'KAVIK_BRAND_NAME=Yayin\n');
+    writeFileSync(join(project, '.env.development'), 'KAVIK_LINK_HOST=dev.example.org\n');
+  });
+  afterEach(() => rmSync(project, { recursive: true, force: true }));
+
+  it.each([
+    ['the .env files, production first', {}, { brandName: 'Yayin', linkHost: 'env.example.org' }],
+    ['the environment over them', { KAVIK_BRAND_NAME: 'Kabuk' }, { brandName: 'Kabuk' }],
+  ])('takes %s', (_title, env, expected) => {
+    expect(exportBuildSettings(project, env)).toMatchObject(expected);
+  });
+
+  it('refuses a bad value from a .env file as from the environment', () => {
+    writeFileSync(join(project, '.env.local'), 'KAVIK_LINK_HOST=a/b\n');
+    expect(() => exportBuildSettings(project, {})).toThrow(/KAVIK_LINK_HOST="a\/b"/);
   });
 });

@@ -1,4 +1,8 @@
 // Finishes an exported web build in place, step by step; each step leaves the folder complete.
+import { copyFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { writeCacheHeaders } from './web-build/cacheHeaders.mjs';
 import { addContentSecurityPolicy } from './web-build/contentSecurityPolicy.mjs';
 import { prerender } from './web-build/prerender.mjs';
 import { splitBundle } from './web-build/splitBundle.mjs';
@@ -9,8 +13,13 @@ const dir = process.argv[2] ?? 'dist';
 const scripts = splitBundle(dir);
 const { htmlBytes, cssBytes } = await prerender(dir);
 addContentSecurityPolicy(dir);
-// Last: the worker pins every file as it now is.
+// Hosts answer a missing file with 404.html where there is one, with status 404: a build file
+// still missing mid-upload is then an error, never the page under a script's name. Any other
+// unknown path still starts the app.
+copyFileSync(join(dir, 'index.html'), join(dir, '404.html'));
+// The worker pins every file as it now is; the cache rules then name every file, the worker too.
 const precached = await writeServiceWorker(dir);
+writeCacheHeaders(dir);
 console.log(
-  `Web build finished: ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into ${scripts} scripts`}, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, service worker precaches ${precached} files.`,
+  `Web build finished: ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into ${scripts} scripts`}, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
 );

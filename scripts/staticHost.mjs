@@ -1,10 +1,13 @@
 // A static host for an exported web build, as the common hosts serve one: files at the web root,
 // the response headers of the build's _headers file, and index.html for unknown paths
-// (single-page fallback). `npm run preview` serves dist/ with it; the browser tests drive it too,
-// changing what it serves while they run.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// (single-page fallback), but never for a build file under /_expo/static/, which is missing or
+// there. `npm run preview` serves dist/ with it; the browser tests drive it too, changing what it
+// serves while they run. It answers only GET and HEAD, serves only regular files inside the
+// build folder (symbolic links are followed only where they stay inside it), and no request can
+// bring it down.
+import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve, sep } from 'node:path';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -17,6 +20,9 @@ const contentTypes = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
 };
+
+/** Build files named by their content: a missing one is an error, never the app's page. */
+export const hashedPrefix = '/_expo/static/';
 
 /**
  * The rules of a _headers file (Netlify and Cloudflare Pages syntax): a path line, then indented
@@ -52,29 +58,84 @@ export function headersFor(rules, path) {
   return headers;
 }
 
+/** The request's path, decoded; null where it is not a valid percent-encoding. */
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://127.0.0.1').pathname);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The regular file a path names inside `root` (a real path), or null: a directory, a FIFO or
+ * device, a missing file, or one that resolves outside the build (through `..` or a link).
+ */
+function regularFileIn(root, path) {
+  if (path.includes('\0')) return null;
+  try {
+    const file = realpathSync(join(root, path === '/' ? 'index.html' : path));
+    if (!file.startsWith(root + sep)) return null;
+    return statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function plain(response, status, text, extra = {}) {
+  response.writeHead(status, {
+    'content-type': 'text/plain; charset=utf-8',
+    'cache-control': 'no-store',
+    ...extra,
+  });
+  response.end(text);
+}
+
 /**
  * Serves `host.dir` on a free port of 127.0.0.1. Every field of the returned `host` may be changed
  * while it runs: `dir` (another build), `cacheControl` (sent with every response in place of the
- * _headers rules), `spaFallback`, `status` (every request answered with this error status).
+ * _headers rules), `spaFallback`, `status` (every request answered with this error status),
+ * `fallbackForHashed` (the fault of many hosts: a missing build file answered with index.html
+ * under that path's headers), `rewriteHtml` (a function a CDN applies to every HTML body), and
+ * `statusFor` (a path's fixed error status, as when a host stops serving a file).
  */
 export async function startStaticHost(dir, { port = 0 } = {}) {
-  const host = { dir, cacheControl: null, spaFallback: true, status: null };
-  const server = createServer((request, response) => {
+  const host = {
+    dir,
+    cacheControl: null,
+    spaFallback: true,
+    status: null,
+    fallbackForHashed: false,
+    rewriteHtml: null,
+    statusFor: {},
+  };
+  const serve = (request, response) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      plain(response, 405, 'Method not allowed', { allow: 'GET, HEAD' });
+      return;
+    }
+    const path = decodedPath(request.url);
+    if (path === null) {
+      plain(response, 400, 'Bad request');
+      return;
+    }
     if (host.status !== null) {
       response.writeHead(host.status, { 'content-type': 'text/html; charset=utf-8' });
       response.end(`<!doctype html><title>${host.status}</title><h1>Service unavailable</h1>`);
       return;
     }
-    const root = resolve(host.dir);
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname);
-    let file = normalize(join(root, path === '/' ? 'index.html' : path));
-    const found = file.startsWith(root + sep) && existsSync(file) && !statSync(file).isDirectory();
-    if (!found && !host.spaFallback) {
-      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
-      response.end('Not found');
+    if (host.statusFor[path] !== undefined) {
+      plain(response, host.statusFor[path], 'Gone');
       return;
     }
-    if (!found) file = join(root, 'index.html');
+    const root = realpathSync(resolve(host.dir));
+    let file = regularFileIn(root, path);
+    const fallback = host.spaFallback && (!path.startsWith(hashedPrefix) || host.fallbackForHashed);
+    if (file === null && fallback) file = regularFileIn(root, '/index.html');
+    if (file === null) {
+      plain(response, 404, 'Not found');
+      return;
+    }
     const rulesFile = join(root, '_headers');
     const rules = existsSync(rulesFile) ? parseHeadersFile(readFileSync(rulesFile, 'utf8')) : [];
     const headers = {
@@ -82,9 +143,38 @@ export async function startStaticHost(dir, { port = 0 } = {}) {
       ...headersFor(rules, path),
     };
     if (host.cacheControl !== null) headers['cache-control'] = host.cacheControl;
-    response.writeHead(200, headers);
-    createReadStream(file).pipe(response);
+    if (extname(file) === '.html' && host.rewriteHtml !== null) {
+      const body = host.rewriteHtml(readFileSync(file, 'utf8'));
+      response.writeHead(200, headers);
+      response.end(request.method === 'HEAD' ? undefined : body);
+      return;
+    }
+    // The file may go between the check and the read (a deploy replacing the folder).
+    const stream = createReadStream(file);
+    stream.once('open', () => {
+      response.writeHead(200, headers);
+      if (request.method === 'HEAD') {
+        stream.destroy();
+        response.end();
+      } else {
+        stream.pipe(response);
+      }
+    });
+    stream.once('error', () => {
+      if (response.headersSent) response.destroy();
+      else plain(response, 404, 'Not found');
+    });
+  };
+  const server = createServer((request, response) => {
+    try {
+      serve(request, response);
+    } catch {
+      if (response.headersSent) response.destroy();
+      else plain(response, 500, 'Internal error');
+    }
   });
+  // A client that goes away mid-answer is its own business.
+  server.on('clientError', (_error, socket) => socket.destroy());
   await new Promise((done) => server.listen(port, '127.0.0.1', done));
   const address = server.address();
   if (address === null || typeof address !== 'object') throw new Error('no server address');

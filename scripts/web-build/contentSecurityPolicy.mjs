@@ -2,6 +2,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { replaceOnce } from './pageText.mjs';
+
 /**
  * Scripts only from this origin and never eval; styles may be inline (react-native-web writes its
  * style sheet at run time); no plugins, no <base>, no form posts, no frames. frame-ancestors only
@@ -26,11 +28,11 @@ export function addContentSecurityPolicy(dir) {
   const indexPath = join(dir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   if (html.includes('Content-Security-Policy')) return;
-  const withPolicy = html.replace(
+  const withPolicy = replaceOnce(
+    html,
     '<meta charset="utf-8" />',
     `<meta charset="utf-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+    'index.html (the policy goes after its charset meta)',
   );
-  if (withPolicy === html)
-    throw new Error('index.html has no charset meta to put the policy after');
   writeFileSync(indexPath, withPolicy);
 }

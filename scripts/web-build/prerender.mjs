@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { replaceOnce } from './pageText.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
 
@@ -30,7 +32,9 @@ export const css = '<style id="' + sheet.id + '">' + sheet.textContent + '</styl
 
 /** Bundles the app for Node the way Metro resolves it for the web, and runs the render. */
 async function renderApp() {
-  const { checkedBuildSettings } = require('../../plugins/buildSettings.js');
+  // The settings as `expo export` read them for the bundle, .env files included, so that the
+  // page and the bundle that hydrates it agree.
+  const { exportBuildSettings } = require('../../plugins/buildSettings.js');
   const result = await build({
     stdin: { contents: entry, resolveDir: root, loader: 'tsx', sourcefile: 'prerender-entry.tsx' },
     bundle: true,
@@ -44,7 +48,7 @@ async function renderApp() {
     conditions: ['browser', 'import', 'default'],
     loader: { '.js': 'jsx', '.png': 'empty' },
     define: {
-      __KAVIK_BUILD_SETTINGS__: JSON.stringify(checkedBuildSettings()),
+      __KAVIK_BUILD_SETTINGS__: JSON.stringify(exportBuildSettings(root)),
       __DEV__: 'false',
       'process.env.NODE_ENV': '"production"',
       'process.env.EXPO_OS': '"web"',
@@ -78,11 +82,18 @@ export async function prerender(dir) {
   const { html, css } = await renderApp();
   const indexPath = join(dir, 'index.html');
   const page = readFileSync(indexPath, 'utf8');
-  if (!page.includes('<div id="root"></div>'))
-    throw new Error('index.html has no empty #root (already pre-rendered? export again)');
-  const rendered = page
-    .replace('</head>', `${css}\n${unmeasuredLabel}\n  </head>`)
-    .replace('<div id="root"></div>', `<div id="root">${html}</div>`);
+  const withStyles = replaceOnce(
+    page,
+    '</head>',
+    `${css}\n${unmeasuredLabel}\n  </head>`,
+    'index.html',
+  );
+  const rendered = replaceOnce(
+    withStyles,
+    '<div id="root"></div>',
+    `<div id="root">${html}</div>`,
+    'index.html (already pre-rendered? export again)',
+  );
   writeFileSync(indexPath, rendered);
   return { htmlBytes: html.length, cssBytes: css.length };
 }

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-/** Not served to the app itself: the worker, Expo's export notes, source maps, host settings. */
-const notPrecached = ['sw.js', 'metadata.json', '**/*.map', '_headers'];
+/** Not served to the app itself: the worker, Expo's export notes, source maps, the hosts' files. */
+const notPrecached = ['sw.js', 'metadata.json', '**/*.map', '_headers', '404.html'];
 
 /**
  * Every precached file carries its build's SHA-384 as subresource integrity. A host that answers

@@ -7,6 +7,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { replaceOnce } from './pageText.mjs';
+
 /** How many scripts the bundle becomes. */
 export const parts = 3;
 
@@ -48,6 +50,6 @@ export function splitBundle(dir) {
     return `<script src="${path}" defer></script>`;
   });
   rmSync(join(dir, src));
-  writeFileSync(indexPath, html.replace(tag, scripts.join('\n    ')));
+  writeFileSync(indexPath, replaceOnce(html, tag, scripts.join('\n    '), 'index.html'));
   return chunks.length;
 }

@@ -226,6 +226,29 @@ describe('partner buttons', () => {
   });
 });
 
+describe('lifecycle', () => {
+  it('works under Strict Mode, which sets the screen up, tears it down and sets it up again', async () => {
+    drawFrom([4, 5, 6, 7]);
+    fakeOpener(async () => true);
+    jest.useFakeTimers();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    renderWithProviders(<HomePage />, { strict: true });
+    const field = screen.getByLabelText('0-36 arası sayı');
+    for (const n of ['1', '2', '3']) {
+      await user.type(field, n);
+      await user.press(screen.getByRole('button', { name: 'Ekle' }));
+    }
+    expect(chips()).toHaveLength(3);
+    expect(screen.getByText('Tahminler: 4, 5, 6, 7')).toBeOnTheScreen();
+
+    await user.type(field, '99');
+    await user.press(screen.getByRole('button', { name: 'Ekle' }));
+    expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
+    expect(screen.queryByText(messages.outOfRange)).toBeNull();
+  });
+});
+
 describe("partner links through Android's Linking", () => {
   const url = 'https://links.example.com/link/solvane.php';
   const press = async () => {

@@ -40,6 +40,9 @@ function createScreen() {
 export function HomePage() {
   const [{ state, queue }] = useState(createScreen);
   useEffect(() => {
+    // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
+    // takes back what that cleanup released.
+    state.reattach();
     // Inlined at build time: production builds drop this branch and the module with it.
     if (process.env.EXPO_PUBLIC_BENCH_HOOKS === '1') {
       // eslint-disable-next-line @typescript-eslint/no-require-imports

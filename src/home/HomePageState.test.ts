@@ -174,3 +174,20 @@ describe('dispose', () => {
     expect(renders).not.toHaveBeenCalled();
   });
 });
+
+describe('reattach', () => {
+  it('takes edits again after dispose, with the history, draw and text carried on', () => {
+    const { state, add, renders } = setUp();
+    for (const n of ['1', '2', '3']) add(n);
+    state._numberController.setText('2');
+    state.dispose();
+    state._numberController.setText('9');
+    state.reattach();
+
+    expect(state._numberController.text).toBe('2');
+    state._addNumber();
+    expect(state._numbers).toEqual([2, 3, 2, 1]);
+    expect(state._predictions).toEqual([1, 2, 3, 4]);
+    expect(renders).toHaveBeenCalledTimes(4);
+  });
+});

@@ -89,6 +89,13 @@ export class _HomePageState {
   /** Releases the text field's state when the screen goes away. */
   dispose(): void {
     this._numberController.dispose();
-    this.listeners.clear();
+  }
+
+  /**
+   * Takes the text field's state back after `dispose`, for a screen that React sets up again
+   * without ending it (Strict Mode, Fast Refresh): history, draw and typed text carry on.
+   */
+  reattach(): void {
+    this._numberController.reattach();
   }
 }

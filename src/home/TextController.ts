@@ -25,9 +25,16 @@ export class TextController {
     this.setText('');
   }
 
-  /** Detaches the field; later edits are ignored. */
+  /** Detaches the field; later edits are ignored until `reattach`. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+  }
+
+  /**
+   * Takes edits again after `dispose`, with the text it held: React may set a torn-down screen up
+   * again without ending it (Strict Mode, Fast Refresh).
+   */
+  reattach(): void {
+    this.disposed = false;
   }
 }

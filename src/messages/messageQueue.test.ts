@@ -121,11 +121,17 @@ describe('MessageQueue', () => {
     ]);
   });
 
-  it('stops its timers when disposed', () => {
-    const { queue, clock } = setUp();
+  it('stops its timers when disposed, takes the bar away and still shows what comes after', () => {
+    const { queue, clock, log, tick } = setUp();
     queue.show('A');
     queue.show('B');
     queue.dispose();
     expect(clock.pending()).toBe(0);
+    expect(queue.getState()).toEqual({ phase: 'idle' });
+
+    // Set up again (Strict Mode, Fast Refresh): the same subscriber hears the next message.
+    queue.show('C');
+    tick(4000 + 250);
+    expect(log).toEqual(['0:showing:A', '0:idle:', '0:showing:C', '4000:leaving:', '4250:idle:']);
   });
 });

@@ -66,12 +66,16 @@ export class MessageQueue {
     this.enter({ phase: 'leaving', message }, this.options.gapMs, () => this.showNext());
   };
 
-  /** Stops the timers; nothing shows after this. */
+  /**
+   * Stops the timers and drops what waits; the bar goes. The queue stays usable: React may set
+   * the screen up again after tearing it down (Strict Mode, Fast Refresh). Subscribers stay:
+   * React removes its own when the bar goes away.
+   */
   dispose(): void {
     this.cancelTimer?.();
     this.cancelTimer = null;
     this.waiting.length = 0;
-    this.listeners.clear();
+    if (this.state.phase !== 'idle') this.enter({ phase: 'idle' });
   }
 
   private showNext(): void {
