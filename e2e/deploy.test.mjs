@@ -31,6 +31,15 @@ function checkForUpdate(page) {
   });
 }
 
+/** Waits until an async check in the page holds (waitForFunction does not await a promise). */
+async function until(page, check, timeoutMs = 10_000) {
+  const end = Date.now() + timeoutMs;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${check}`);
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The app works: a number typed and added shows as a chip. */
 async function works(page, number) {
   await page.getByRole('button', { name: 'Ekle' }).waitFor({ timeout: 10_000 });
@@ -57,7 +66,14 @@ describe('offline copy across deploys', () => {
   /** A fresh visitor who has the app's offline copy of build A. */
   async function visitA({ cacheControl = null } = {}) {
     buildA ??= server.host.dir;
-    Object.assign(server.host, { dir: buildA, cacheControl, spaFallback: true, status: null });
+    Object.assign(server.host, {
+      dir: buildA,
+      cacheControl,
+      spaFallback: true,
+      status: null,
+      fallbackForHashed: false,
+      statusFor: {},
+    });
     const opened = await openApp(browser, server.url, { httpCache: true });
     await controlled(opened.page);
     assert.equal(await buildOfPage(opened.page), 'A');
@@ -87,6 +103,7 @@ describe('offline copy across deploys', () => {
     try {
       // New page and worker are up, the new bundle is not: the host answers its path with HTML.
       server.host.dir = next.withoutBundle();
+      server.host.fallbackForHashed = true;
       assert.equal(await checkForUpdate(page), 'redundant');
       await page.reload();
       assert.equal(await buildOfPage(page), 'A');
@@ -98,6 +115,7 @@ describe('offline copy across deploys', () => {
       await context.setOffline(false);
 
       server.host.dir = next.dir;
+      server.host.fallbackForHashed = false;
       assert.equal(await checkForUpdate(page), 'activated');
       await page.reload();
       assert.equal(await buildOfPage(page), 'B');
@@ -118,4 +136,105 @@ describe('offline copy across deploys', () => {
       await context.close();
     }
   });
+
+  for (const status of [404, 410]) {
+    it(`retires the offline app when the host answers ${status} for its worker`, async () => {
+      const { page, context, problems } = await visitA();
+      try {
+        server.host.dir = next.dir;
+        server.host.statusFor = { '/sw.js': status };
+        // This load still comes from the offline copy; it finds the worker gone and lets go.
+        await page.reload();
+        assert.equal(await buildOfPage(page), 'A');
+        await until(page, async () => {
+          const registrations = await navigator.serviceWorker.getRegistrations();
+          const names = await caches.keys();
+          return registrations.length === 0 && !names.some((name) => name.startsWith('kavik-'));
+        });
+        await page.reload();
+        assert.equal(await buildOfPage(page), 'B');
+        assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+        await works(page, '9');
+        // Chromium reports the worker's failed update on the console; that is the point here.
+        problems.length = 0;
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('keeps the offline app when the worker is only out of reach', async () => {
+    const { page, context } = await visitA();
+    try {
+      await context.setOffline(true);
+      await page.reload();
+      await page.waitForTimeout(1500);
+      assert.equal(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+        1,
+      );
+      await works(page, '11');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("drops the caches of this app's earlier workers, and no one else's", async () => {
+    const { page, context } = await visitA();
+    try {
+      await page.evaluate(() =>
+        Promise.all(['kavik-3f2a9c1b', 'someone-else'].map((name) => caches.open(name))),
+      );
+      await page.reload();
+      await until(page, async () => !(await caches.keys()).includes('kavik-3f2a9c1b'));
+      const names = await page.evaluate(() => caches.keys());
+      assert.ok(names.includes('someone-else'), names.join());
+      assert.ok(
+        names.some((name) => name.startsWith('kavik-precache-')),
+        names.join(),
+      );
+      await works(page, '12');
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const [host, settings] of [
+    ['a host that answers it with 404', { fallbackForHashed: false }],
+    ['a host that answers it with the page, kept for a year', { fallbackForHashed: true }],
+  ]) {
+    it(`brings a first visit during a half upload to the whole one on a reload, on ${host}`, async () => {
+      Object.assign(server.host, {
+        dir: next.withoutBundle(),
+        cacheControl: null,
+        spaFallback: true,
+        status: null,
+        statusFor: {},
+        ...settings,
+      });
+      const { page, context, problems } = await openApp(browser, server.url, { httpCache: true });
+      try {
+        // The new page came, its bundle did not: the page fetched its scripts again and reloaded
+        // once, then stayed, with the screen as pre-rendered.
+        await page.waitForTimeout(2000);
+        const navigation = () =>
+          page.evaluate(() => performance.getEntriesByType('navigation')[0]?.type);
+        assert.equal(await navigation(), 'reload');
+        const origin = await page.evaluate(() => performance.timeOrigin);
+        await page.waitForTimeout(1000);
+        assert.equal(await page.evaluate(() => performance.timeOrigin), origin, 'it reloads again');
+        assert.notEqual(await page.evaluate(() => window.__kavikAwake), true);
+
+        // The upload completes; the person reloads.
+        Object.assign(server.host, { dir: next.dir, fallbackForHashed: false });
+        await page.reload();
+        await works(page, '21');
+        assert.equal(await buildOfPage(page), 'B');
+        // Chromium reports the missing or refused scripts on the console; that is the point here.
+        problems.length = 0;
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

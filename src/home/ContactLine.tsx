@@ -6,6 +6,7 @@ import { touchSlop } from '../ui/touchTarget';
 type Props = {
   text: string;
   onPress: () => void;
+  testID?: string;
 };
 
 /** The line's drawn height: its 16-unit text on one line, as measured in the browser. */
@@ -15,10 +16,11 @@ const drawnHeight = 18;
  * The maker's contact line: a link that opens the chat, answering touches 48 units high like the
  * buttons, and shaded while pressed.
  */
-export function ContactLine({ text, onPress }: Props) {
+export function ContactLine({ text, onPress, testID }: Props) {
   return (
     <Pressable
       role="link"
+      testID={testID}
       onPress={onPress}
       hitSlop={touchSlop(drawnHeight)}
       style={({ pressed }) => [styles.line, pressed && styles.pressed]}

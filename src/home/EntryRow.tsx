@@ -2,6 +2,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { earlyPressIds } from './earlyPresses';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
 import { addButton, palette, textField } from '../shell/theme';
@@ -68,7 +69,13 @@ export function EntryRow({ controller, onAdd }: Props) {
         style={styles.field}
         contentStyle={styles.content}
       />
-      <RaisedButton label="Ekle" look={addButton} onPress={add} keepFocus />
+      <RaisedButton
+        label="Ekle"
+        look={addButton}
+        onPress={add}
+        keepFocus
+        testID={earlyPressIds.add}
+      />
     </View>
   );
 }

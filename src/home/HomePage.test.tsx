@@ -232,6 +232,11 @@ describe('lifecycle', () => {
     fakeOpener(async () => true);
     jest.useFakeTimers();
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    // React Native's own animations look their views up in a way Strict Mode warns about.
+    const report = console.error;
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!String(args[0]).includes('is deprecated in StrictMode')) report(...args);
+    });
     renderWithProviders(<HomePage />, { strict: true });
     const field = screen.getByLabelText('0-36 arası sayı');
     for (const n of ['1', '2', '3']) {
@@ -246,6 +251,7 @@ describe('lifecycle', () => {
     expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
     expect(screen.queryByText(messages.outOfRange)).toBeNull();
+    jest.mocked(console.error).mockRestore();
   });
 });
 

@@ -11,7 +11,9 @@ import { _HomePageState, predictionsFrom } from './HomePageState';
 import { PartnerButtons } from './PartnerButtons';
 import { partnersOn } from './partners';
 import { PredictionsBox } from './PredictionsBox';
-import { textTypedBeforeStart } from '../shell/hydration';
+import { answerEarlyPresses, earlyPressIds } from './earlyPresses';
+import { takeEarlyPresses } from '../shell/earlyPresses';
+import { announceFocusTakenBeforeStart, textTypedBeforeStart } from '../shell/hydration';
 import { buildSettings } from '../shell/settings';
 import { appTitle } from '../shell/appTitle';
 import { bodyText, messageBar, palette } from '../shell/theme';
@@ -24,6 +26,11 @@ import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 const partners = partnersOn(buildSettings.linkHost);
 const contact = contactLine(buildSettings.brandName, buildSettings.telegramAccount);
 const contactUrl = telegramLink(buildSettings.telegramAccount);
+/** The link of each control that can be pressed before the app is up, by its id. */
+const earlyLinks = new Map<string, string>([
+  [earlyPressIds.contact, contactUrl],
+  ...partners.map(({ url }, index): [string, string] => [earlyPressIds.partner(index), url]),
+]);
 
 function createScreen() {
   const queue = new MessageQueue({ showMs: messageBar.showMs, gapMs: messageBar.gapMs });
@@ -32,7 +39,6 @@ function createScreen() {
     log: debugLog,
     showMessage: queue.show,
   });
-  state._numberController.setText(textTypedBeforeStart());
   return { state, queue };
 }
 
@@ -43,6 +49,20 @@ export function HomePage() {
     // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
     // takes back what that cleanup released.
     state.reattach();
+    // On the web the screen was on the page before the app: what the user typed and pressed
+    // meanwhile is answered now, in order, as if the app had been up all along.
+    answerEarlyPresses(takeEarlyPresses(), textTypedBeforeStart(), {
+      setText: state._numberController.setText,
+      add: () => {
+        state._addNumber();
+        return state._numberController.text === '';
+      },
+      open: (control) => {
+        const url = earlyLinks.get(control);
+        if (url !== undefined) void state._launchUrl(url);
+      },
+    });
+    announceFocusTakenBeforeStart();
     // Inlined at build time: production builds drop this branch and the module with it.
     if (process.env.EXPO_PUBLIC_BENCH_HOOKS === '1') {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -84,7 +104,11 @@ export function HomePage() {
           {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
         </View>
         <EntryRow controller={state._numberController} onAdd={state._addNumber} />
-        <ContactLine text={contact} onPress={() => state._launchUrl(contactUrl)} />
+        <ContactLine
+          text={contact}
+          testID={earlyPressIds.contact}
+          onPress={() => state._launchUrl(contactUrl)}
+        />
         {/* The app bar's title is the one top-level heading; this section sits under it. */}
         <Text style={styles.heading} role="heading" aria-level={2}>
           Kefil Olduğum Siteler

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { earlyPressIds } from './earlyPresses';
 import type { Partner } from './partners';
 import { partnerButton } from '../shell/theme';
 import { RaisedButton } from '../ui/RaisedButton';
@@ -13,9 +14,10 @@ type Props = {
 export function PartnerButtons({ partners, onOpen }: Props) {
   return (
     <View style={styles.column}>
-      {partners.map(({ label, name, color, url }) => (
+      {partners.map(({ label, name, color, url }, index) => (
         <RaisedButton
           key={url}
+          testID={earlyPressIds.partner(index)}
           label={label}
           accessibilityLabel={name}
           look={{ ...partnerButton, background: color }}

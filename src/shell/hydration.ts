@@ -1,7 +1,12 @@
 /** Android renders the app from scratch: nothing was pre-rendered. */
-export function hydratePrerenderedPage(): void {}
+export function startOnPage(start: () => void): void {
+  start();
+}
 
 /** Nothing can have been typed before the app started. */
 export function textTypedBeforeStart(): string {
   return '';
 }
+
+/** Nothing can have taken the focus before the app started. */
+export function announceFocusTakenBeforeStart(): void {}

@@ -1,21 +1,42 @@
+import { flushSync } from 'react-dom';
+
+const prerendered = () => document.getElementById('root')?.hasChildNodes() === true;
+
 /**
- * The exported page comes with the first screen already rendered in #root (see
- * scripts/web-build/prerender.mjs). Expo's start-up then hydrates that markup, attaching to it,
- * instead of building the screen a second time.
+ * Starts the app on the page. The exported page comes with the first screen already rendered in
+ * #root (see scripts/web-build/prerender.mjs): Expo's start-up then hydrates that markup,
+ * attaching to it, instead of building the screen a second time. Hydration runs in one task,
+ * its effects included, so that no keystroke or press can land between React taking over the
+ * page and the screen subscribing to its state.
  */
-export function hydratePrerenderedPage(): void {
-  if (document.getElementById('root')?.hasChildNodes()) {
-    // The flag Expo's registerRootComponent passes on to react-native-web as `hydrate`.
-    (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
+export function startOnPage(start: () => void): void {
+  if (!prerendered()) {
+    start();
+    return;
   }
+  // The flag Expo's registerRootComponent passes on to react-dom as `hydrate`.
+  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
+  flushSync(start);
+}
+
+const pageField = () => document.querySelector<HTMLInputElement>('#root input');
+
+/**
+ * What the user has typed into the pre-rendered number field while the bundle was loading. The
+ * screen hydrates empty, as it was rendered, and takes this text afterwards, so that the field
+ * then draws itself as it does for any typed text.
+ */
+export function textTypedBeforeStart(): string {
+  return pageField()?.value ?? '';
 }
 
 /**
- * What the user typed into the pre-rendered number field while the bundle was still loading.
- * The field's state starts from it; otherwise hydration would empty the field.
+ * A field that took the focus before the app was up has never told the app: tell it now, as the
+ * browser would have, so that it draws its focused look.
  */
-export function textTypedBeforeStart(): string {
-  // The build's pre-render runs this too, with no document.
-  if (typeof document === 'undefined') return '';
-  return document.querySelector<HTMLInputElement>('#root input')?.value ?? '';
+export function announceFocusTakenBeforeStart(): void {
+  const field = pageField();
+  if (field !== null && document.activeElement === field) {
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  }
 }

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { hydratePrerenderedPage } from './hydration';
+import { startOnPage } from './hydration';
 import { MyApp } from './MyApp';
 import { setUpLinkOpener } from '../platform/linkOpener';
 import { debugLog, errorText, type Log } from '../platform/log';
@@ -29,6 +29,5 @@ export function setUpPlatform(steps: SetUpStep[] = platformSetUp, log: Log = deb
 
 /** Hands the application root to React Native; from here the toolkit's event loop runs the app. */
 export function main(): void {
-  hydratePrerenderedPage();
-  registerRootComponent(MyApp);
+  startOnPage(() => registerRootComponent(MyApp));
 }

@@ -13,19 +13,28 @@ type Props = {
   accessibilityLabel?: string;
   /** Whether a press leaves the keyboard focus where it is (in the text field being typed in). */
   keepFocus?: boolean;
+  testID?: string;
 };
 
 /**
  * A Material raised button, always enabled, with its label as written (never upper-cased). It
  * answers touches 48 units high, however small it is drawn.
  */
-export function RaisedButton({ label, look, onPress, accessibilityLabel, keepFocus }: Props) {
+export function RaisedButton({
+  label,
+  look,
+  onPress,
+  accessibilityLabel,
+  keepFocus,
+  testID,
+}: Props) {
   const height = labelLineHeight(look.labelSize) + 2 * look.paddingVertical;
   return (
     <Button
       {...(keepFocus ? keepFocusOnPress : {})}
       hitSlop={touchSlop(height)}
       mode="contained"
+      testID={testID}
       uppercase={false}
       onPress={onPress}
       buttonColor={look.background}

@@ -1,0 +1,215 @@
+// Before the app wakes: the pre-rendered screen looks ready while the bundle still loads. What the
+// user types and presses then is answered once the app is up, and the field then looks as it
+// does after any start.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { entryRow, historyStrip, phone, recordOpens, useApp } from './harness.mjs';
+
+const fieldName = '0-36 arası sayı';
+
+/**
+ * Opens the app with its bundle held back (the page's own start-up script still loads); the
+ * page is usable as pre-rendered until `release()`, which resolves once the app is up.
+ */
+async function openHeld(app, { initScript } = {}) {
+  const context = await app.browser.newContext({
+    viewport: phone,
+    hasTouch: true,
+    locale: 'tr-TR',
+  });
+  if (initScript) await context.addInitScript(initScript);
+  let letGo;
+  const held = new Promise((done) => (letGo = done));
+  await context.route('**/_expo/static/js/web/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type())) problems.push(message.text());
+  });
+  await page.goto(app.server.url, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Ekle' }).waitFor();
+  // The start-up script is in place before anyone can press anything.
+  await page.waitForFunction(() => Array.isArray(window.__kavikEarlyPresses));
+  const release = async () => {
+    letGo();
+    await page.waitForFunction(() => window.__kavikAwake === true);
+  };
+  return { context, page, problems, release };
+}
+
+const fieldIsFocused = (page) =>
+  page.evaluate((name) => document.activeElement?.getAttribute('aria-label') === name, fieldName);
+
+describe('before the app wakes', () => {
+  const app = useApp();
+
+  it('answers Ekle and the links pressed meanwhile, in order, with the focus kept in the field', async () => {
+    const { context, page, problems, release } = await openHeld(app, { initScript: recordOpens });
+    try {
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('7');
+      await button.tap();
+      assert.ok(await fieldIsFocused(page), 'Ekle took the focus before the app was up');
+      await field.pressSequentially('8');
+      await button.tap();
+      await page.getByRole('button', { name: 'Glimmora' }).tap();
+      await page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' }).tap();
+      // The links took the focus, as they do later; the user taps back into the field.
+      await field.tap();
+      await field.pressSequentially('3');
+      assert.equal(await historyStrip(page).count(), 0);
+
+      await release();
+      const strip = historyStrip(page);
+      await strip.getByText('8', { exact: true }).waitFor();
+      assert.equal(await strip.getByText('7', { exact: true }).count(), 1);
+      assert.equal(await field.inputValue(), '3');
+      await page.waitForFunction(() => window.__opened.length === 2);
+      const urls = await page.evaluate(() => window.__opened.map((call) => call.url));
+      assert.deepEqual(urls, [
+        'https://links.example.com/link/glimmora.php',
+        'https://t.me/kavikroulette',
+      ]);
+      assert.ok(await fieldIsFocused(page));
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('answers a rejected number with its message, the field keeping it', async () => {
+    const { context, page, problems, release } = await openHeld(app);
+    try {
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('99');
+      await button.tap();
+      await release();
+      await page.getByText('0-36 arasında bir sayı giriniz!').waitFor();
+      assert.equal(await field.inputValue(), '99');
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('says "Site açılamadı!" for a link the browser then blocks, its gesture gone', async () => {
+    // What a pop-up blocker does: no tab, and null back.
+    const blockOpens = () => {
+      window.open = () => null;
+    };
+    const { context, page, problems, release } = await openHeld(app, { initScript: blockOpens });
+    try {
+      await page.getByRole('button', { name: 'Dunmere' }).tap();
+      await release();
+      await page.getByText('Site açılamadı!').waitFor();
+      assert.equal(context.pages().length, 1, 'a tab was opened without a gesture');
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('draws the field after an early start exactly as after a normal one', async () => {
+    // Every element of the field, as drawn: what a person sees of it.
+    const look = (page) =>
+      page.getByTestId('number-field').evaluate((input) => {
+        let box = input;
+        while (
+          box.parentElement &&
+          !box.parentElement.querySelector('[data-testid="text-input-outline"]')
+        ) {
+          box = box.parentElement;
+        }
+        const field = box.parentElement ?? box;
+        const origin = field.getBoundingClientRect();
+        return [...field.querySelectorAll('*')].map((element) => {
+          const style = getComputedStyle(element);
+          const rect = element.getBoundingClientRect();
+          return [
+            element.getAttribute('data-testid') ?? element.tagName,
+            style.color,
+            style.opacity,
+            style.backgroundColor,
+            style.borderColor,
+            style.borderWidth,
+            style.transform,
+            Math.round(rect.x - origin.x),
+            Math.round(rect.y - origin.y),
+            Math.round(rect.width),
+          ].join(' ');
+        });
+      });
+    // The label's float takes 150 ms.
+    const settle = (page) => page.waitForTimeout(500);
+
+    const normal = await openHeld(app);
+    let expected;
+    try {
+      await normal.release();
+      const { field } = entryRow(normal.page);
+      await field.tap();
+      await field.pressSequentially('17');
+      await settle(normal.page);
+      expected = await look(normal.page);
+    } finally {
+      await normal.context.close();
+    }
+
+    const early = await openHeld(app);
+    try {
+      const { field } = entryRow(early.page);
+      await field.tap();
+      await field.pressSequentially('17');
+      await early.release();
+      await settle(early.page);
+      assert.equal(await field.inputValue(), '17');
+      assert.deepEqual(await look(early.page), expected);
+      assert.deepEqual(early.problems, []);
+    } finally {
+      await early.context.close();
+    }
+  });
+
+  it('loses no keystroke while hydrating: no moment between taking over the page and listening', async () => {
+    // Between React taking the page (its root marked) and the screen's effects (the app awake),
+    // every task types one more digit into the field, as a person typing fast would.
+    const typeInTheGap = () => {
+      window.__gapTasks = 0;
+      const tick = () => {
+        const root = document.getElementById('root');
+        const taken = root && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+        if (taken && window.__kavikAwake !== true) {
+          window.__gapTasks += 1;
+          const input = document.querySelector('#root input');
+          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+          setter.call(input, `${input.value}1`);
+          input.dispatchEvent(new Event('input', { bubbles: true }));
+        }
+        if (window.__kavikAwake !== true) setTimeout(tick, 0);
+      };
+      tick();
+    };
+    const { context, page, problems, release } = await openHeld(app, { initScript: typeInTheGap });
+    try {
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('2');
+      await release();
+      assert.equal(await page.evaluate(() => window.__gapTasks), 0);
+      assert.equal(await field.inputValue(), '2');
+      await button.tap();
+      await historyStrip(page).getByText('2', { exact: true }).waitFor();
+      assert.equal(await field.inputValue(), '');
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+});
