@@ -1,6 +1,8 @@
 // The offline copy across deploys and hosts: a test host that switches builds, sends max-age,
 // answers unknown paths with index.html and can fail with 503.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildOfPage, makeNextBuild } from './deployBuilds.mjs';
@@ -73,6 +75,7 @@ describe('offline copy across deploys', () => {
       status: null,
       fallbackForHashed: false,
       statusFor: {},
+      rewriteHtml: null,
     });
     const opened = await openApp(browser, server.url, { httpCache: true });
     await controlled(opened.page);
@@ -237,4 +240,35 @@ describe('offline copy across deploys', () => {
       }
     });
   }
+
+  it('takes a new build whose page a CDN rewrote, but not one that serves another page', async () => {
+    const { page, context } = await visitA();
+    try {
+      // A host that touches every HTML answer (a CDN injecting or minifying) on build B.
+      server.host.dir = next.dir;
+      server.host.rewriteHtml = (html) => `${html}\n<!-- rewritten by the CDN -->\n`;
+      assert.equal(await checkForUpdate(page), 'activated');
+      await page.reload();
+      assert.equal(await buildOfPage(page), 'B');
+      await works(page, '13');
+
+      // A third build whose page the host still answers with B's: its install fails, and B
+      // goes on serving.
+      const third = await makeNextBuild(next.dir);
+      try {
+        const pageOfB = readFileSync(join(next.dir, 'index.html'), 'utf8');
+        server.host.dir = third.dir;
+        server.host.rewriteHtml = () => pageOfB;
+        assert.equal(await checkForUpdate(page), 'redundant');
+        await page.reload();
+        assert.equal(await buildOfPage(page), 'B');
+        await works(page, '14');
+      } finally {
+        third.remove();
+      }
+    } finally {
+      server.host.rewriteHtml = null;
+      await context.close();
+    }
+  });
 });

@@ -1,22 +1,30 @@
-// Build step: writes the service worker (Workbox) that precaches the whole export, so that after
-// one visit the app starts with no network.
+// Build step: writes the service worker (src/shell/serviceWorker.js, on Workbox) that precaches
+// the whole export, so that after one visit the app starts with no network.
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-import { generateSW } from 'workbox-build';
+import { build } from 'esbuild';
+import { getManifest } from 'workbox-build';
+
+const source = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/shell/serviceWorker.js');
 
 /** Not served to the app itself: the worker, Expo's export notes, source maps, the hosts' files. */
 const notPrecached = ['sw.js', 'metadata.json', '**/*.map', '_headers', '404.html'];
 
+/** The page: a host may rewrite it, so the worker checks what it loads instead of its bytes. */
+const page = 'index.html';
+
 /**
- * Every precached file carries its build's SHA-384 as subresource integrity. A host that answers
- * with anything else (an old copy, its single-page fallback HTML, an error page) fails the
- * worker's install, and the worker already in place goes on serving the build it has.
+ * Every precached file but the page carries its build's SHA-384 as subresource integrity. A host
+ * that answers with anything else (an old copy, its single-page fallback HTML, an error page)
+ * fails the worker's install, and the worker already in place goes on serving the build it has.
  */
 function withIntegrity(dir) {
   return (entries) => ({
     manifest: entries.map((entry) => {
+      if (entry.url === page) return entry;
       const digest = createHash('sha384')
         .update(readFileSync(join(dir, entry.url)))
         .digest('base64');
@@ -26,8 +34,14 @@ function withIntegrity(dir) {
   });
 }
 
+/** The scripts the page loads, by the paths its tags name. */
+function pageScripts(dir) {
+  const html = readFileSync(join(dir, page), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src);
+}
+
 export async function writeServiceWorker(dir) {
-  const { count, warnings } = await generateSW({
+  const { manifestEntries, count, warnings } = await getManifest({
     globDirectory: dir,
     globPatterns: ['**/*'],
     globIgnores: notPrecached,
@@ -36,20 +50,23 @@ export async function writeServiceWorker(dir) {
     // new worker an old file.
     manifestTransforms: [withIntegrity(dir)],
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-    swDest: join(dir, 'sw.js'),
-    cacheId: 'kavik',
-    // Every page load is the one-screen app: it comes from the cache, so neither a failed network
-    // nor a host's error page can stand in for it. A new build reaches the next load.
-    navigateFallback: '/index.html',
-    // The new version takes over as soon as its cache is complete; Workbox then drops the entries
-    // the old version alone used.
-    skipWaiting: true,
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
   });
   if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
+  const result = await build({
+    entryPoints: [source],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    target: 'es2019',
+    legalComments: 'none',
+    define: {
+      'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
+      __KAVIK_PAGE_SCRIPTS__: JSON.stringify(pageScripts(dir)),
+      'process.env.NODE_ENV': '"production"',
+    },
+    logLevel: 'silent',
+  });
+  writeFileSync(join(dir, 'sw.js'), result.outputFiles[0].text);
   return count;
 }

@@ -1,0 +1,43 @@
+// The web app's service worker, built by the export (scripts/web-build/serviceWorker.mjs), which
+// fills in the precache manifest and the page's scripts. Workbox does the work: it precaches
+// every file of the build, each fetched past the browser's HTTP cache and each but the page
+// pinned by its SHA-384, and answers every page load from that cache.
+import { clientsClaim, setCacheNameDetails } from 'workbox-core';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  precacheAndRoute,
+} from 'workbox-precaching';
+import { NavigationRoute, registerRoute } from 'workbox-routing';
+
+/* global __KAVIK_PAGE_SCRIPTS__ */
+const page = '/index.html';
+/** The scripts this build's page loads (their names carry their content). */
+const pageScripts = __KAVIK_PAGE_SCRIPTS__;
+
+setCacheNameDetails({ prefix: 'kavik' });
+// The new build takes over as soon as its cache is complete; Workbox then drops the entries the
+// old one alone used.
+self.skipWaiting();
+clientsClaim();
+
+addPlugins([
+  {
+    // An error is never precached, and the install fails on it: the worker in place goes on
+    // serving its build. The page is the one file a host may rewrite (a CDN that injects into or
+    // minifies HTML), so it is not pinned by its bytes but by what it loads: every script of this
+    // build. An old page, or any other, fails the install as a changed script does.
+    cacheWillUpdate: async ({ request, response }) => {
+      if (response.status >= 400) return null;
+      if (new URL(request.url).pathname !== page) return response;
+      const html = await response.clone().text();
+      return pageScripts.every((script) => html.includes(script)) ? response : null;
+    },
+  },
+]);
+precacheAndRoute(self.__WB_MANIFEST);
+cleanupOutdatedCaches();
+// Every page load is the one-screen app: it comes from the cache, so neither a failed network nor
+// a host's error page can stand in for it. A new build reaches the next load.
+registerRoute(new NavigationRoute(createHandlerBoundToURL(page)));
