@@ -134,6 +134,40 @@ export function useApp() {
   return app;
 }
 
+/**
+ * Opens the app with its bundle held back (the page's own start-up script still loads); the
+ * page is usable as pre-rendered until `release()`, which resolves once the app is up.
+ */
+export async function openHeld(app, { initScript } = {}) {
+  const context = await app.browser.newContext({
+    viewport: phone,
+    hasTouch: true,
+    locale: 'tr-TR',
+  });
+  if (initScript) await context.addInitScript(initScript);
+  let letGo;
+  const held = new Promise((done) => (letGo = done));
+  await context.route('**/_expo/static/js/web/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const page = await context.newPage();
+  const problems = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (['error', 'warning'].includes(message.type())) problems.push(message.text());
+  });
+  await page.goto(app.server.url, { waitUntil: 'commit' });
+  await page.getByRole('button', { name: 'Ekle' }).waitFor();
+  // The start-up script is in place before anyone can press anything.
+  await page.waitForFunction(() => Array.isArray(window.__kavikEarlyPresses));
+  const release = async () => {
+    letGo();
+    await page.waitForFunction(() => window.__kavikAwake === true);
+  };
+  return { context, page, problems, release };
+}
+
 /** The entry row's controls, and a helper that types a text and presses "Ekle". */
 export function entryRow(page) {
   const field = page.getByLabel('0-36 arası sayı');

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { entryRow, historyStrip, phone, useApp } from './harness.mjs';
+import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
 
 const fieldName = '0-36 arası sayı';
 
@@ -56,32 +56,12 @@ describe('pre-rendered first screen', () => {
   });
 
   it('keeps what was typed before the bundle ran, and adds it on Ekle, with no hydration error', async () => {
-    const context = await app.browser.newContext({ viewport: phone, hasTouch: true });
-    const problems = [];
+    const { context, page, problems, release } = await openHeld(app);
     try {
-      let release;
-      const held = new Promise((done) => (release = done));
-      // The bundle is held back until the number is typed.
-      await context.route('**/_expo/static/js/**', async (route) => {
-        await held;
-        await route.continue();
-      });
-      const page = await context.newPage();
-      page.on('pageerror', (error) => problems.push(error.message));
-      page.on('console', (message) => {
-        if (['error', 'warning'].includes(message.type())) problems.push(message.text());
-      });
-      await page.goto(app.server.url, { waitUntil: 'commit' });
       const { field, button } = entryRow(page);
       await field.tap();
       await field.pressSequentially('17');
-      release();
-      await page.waitForFunction(() => {
-        const ekle = [...document.querySelectorAll('[role=button]')].find(
-          (b) => b.textContent === 'Ekle',
-        );
-        return ekle && Object.keys(ekle).some((key) => key.startsWith('__reactProps'));
-      });
+      await release();
       assert.equal(await field.inputValue(), '17');
       await button.click();
       await historyStrip(page).getByText('17', { exact: true }).waitFor();

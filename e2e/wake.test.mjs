@@ -4,43 +4,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { entryRow, historyStrip, phone, recordOpens, useApp } from './harness.mjs';
+import { entryRow, historyStrip, openHeld, recordOpens, useApp } from './harness.mjs';
 
 const fieldName = '0-36 arası sayı';
-
-/**
- * Opens the app with its bundle held back (the page's own start-up script still loads); the
- * page is usable as pre-rendered until `release()`, which resolves once the app is up.
- */
-async function openHeld(app, { initScript } = {}) {
-  const context = await app.browser.newContext({
-    viewport: phone,
-    hasTouch: true,
-    locale: 'tr-TR',
-  });
-  if (initScript) await context.addInitScript(initScript);
-  let letGo;
-  const held = new Promise((done) => (letGo = done));
-  await context.route('**/_expo/static/js/web/**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  const page = await context.newPage();
-  const problems = [];
-  page.on('pageerror', (error) => problems.push(error.message));
-  page.on('console', (message) => {
-    if (['error', 'warning'].includes(message.type())) problems.push(message.text());
-  });
-  await page.goto(app.server.url, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: 'Ekle' }).waitFor();
-  // The start-up script is in place before anyone can press anything.
-  await page.waitForFunction(() => Array.isArray(window.__kavikEarlyPresses));
-  const release = async () => {
-    letGo();
-    await page.waitForFunction(() => window.__kavikAwake === true);
-  };
-  return { context, page, problems, release };
-}
 
 const fieldIsFocused = (page) =>
   page.evaluate((name) => document.activeElement?.getAttribute('aria-label') === name, fieldName);
