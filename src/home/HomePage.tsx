@@ -12,8 +12,8 @@ import { PartnerButtons } from './PartnerButtons';
 import { partnersOn } from './partners';
 import { PredictionsBox } from './PredictionsBox';
 import { answerEarlyPresses, earlyPressIds } from './earlyPresses';
-import { takeEarlyPresses } from '../shell/earlyPresses';
-import { announceFocusTakenBeforeStart, textTypedBeforeStart } from '../shell/hydration';
+import { takeEarlyStart } from '../shell/earlyStart';
+import { announceFocusTakenBeforeStart } from '../shell/hydration';
 import { buildSettings } from '../shell/settings';
 import { appTitle } from '../shell/appTitle';
 import { bodyText, messageBar, palette } from '../shell/theme';
@@ -51,18 +51,21 @@ export function HomePage() {
     state.reattach();
     // On the web the screen was on the page before the app: what the user typed and pressed
     // meanwhile is answered now, in order, as if the app had been up all along.
-    answerEarlyPresses(takeEarlyPresses(), textTypedBeforeStart(), {
-      setText: state._numberController.setText,
-      add: () => {
-        state._addNumber();
-        return state._numberController.text === '';
-      },
-      open: (control) => {
-        const url = earlyLinks.get(control);
-        if (url !== undefined) void state._launchUrl(url);
-      },
-    });
-    announceFocusTakenBeforeStart();
+    const early = takeEarlyStart();
+    if (early !== null) {
+      answerEarlyPresses(early.presses, early.typed, {
+        setText: state._numberController.setText,
+        add: () => {
+          state._addNumber();
+          return state._numberController.text === '';
+        },
+        open: (control) => {
+          const url = earlyLinks.get(control);
+          if (url !== undefined) void state._launchUrl(url);
+        },
+      });
+      announceFocusTakenBeforeStart();
+    }
     // Inlined at build time: production builds drop this branch and the module with it.
     if (process.env.EXPO_PUBLIC_BENCH_HOOKS === '1') {
       // eslint-disable-next-line @typescript-eslint/no-require-imports

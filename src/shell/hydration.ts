@@ -3,10 +3,5 @@ export function startOnPage(start: () => void): void {
   start();
 }
 
-/** Nothing can have been typed before the app started. */
-export function textTypedBeforeStart(): string {
-  return '';
-}
-
 /** Nothing can have taken the focus before the app started. */
 export function announceFocusTakenBeforeStart(): void {}

@@ -19,23 +19,12 @@ export function startOnPage(start: () => void): void {
   flushSync(start);
 }
 
-const pageField = () => document.querySelector<HTMLInputElement>('#root input');
-
-/**
- * What the user has typed into the pre-rendered number field while the bundle was loading. The
- * screen hydrates empty, as it was rendered, and takes this text afterwards, so that the field
- * then draws itself as it does for any typed text.
- */
-export function textTypedBeforeStart(): string {
-  return pageField()?.value ?? '';
-}
-
 /**
  * A field that took the focus before the app was up has never told the app: tell it now, as the
  * browser would have, so that it draws its focused look.
  */
 export function announceFocusTakenBeforeStart(): void {
-  const field = pageField();
+  const field = document.querySelector<HTMLInputElement>('#root input');
   if (field !== null && document.activeElement === field) {
     field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
   }

@@ -3,7 +3,7 @@
 // allows no inline script. It runs before the bundle and does two things while that loads.
 //
 // 1. Presses on the pre-rendered screen, before the app is up, are kept in order for the app to
-//    answer once it is (src/shell/earlyPresses.web.ts takes them). The app's own handlers do the
+//    answer once it is (src/shell/earlyStart.web.ts takes them). The app's own handlers do the
 //    work; this only notes which control was pressed and, for "Ekle", what the field held then.
 //    "Ekle" keeps the focus, and a phone's keyboard, in the field, as it does later.
 // 2. A script of this build that fails (missing while an upload is under way, or refused: a
