@@ -94,5 +94,7 @@ export function printHistory(rows) {
     })),
   );
   const worst = Math.max(...rows.slice(1).map((row) => row.medianMs / base));
-  console.log(`Budget: 10,000 and 100,000 within 1.5x of empty — worst ${worst.toFixed(2)}x`);
+  console.log(
+    `Add with a long history: at worst ${worst.toFixed(2)}x the time with none (budget: at most 1.50x${worst <= 1.5 ? ', within it' : ', over it'})`,
+  );
 }
