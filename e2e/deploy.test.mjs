@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildOfPage, makeNextBuild } from './deployBuilds.mjs';
-import { entryRow, historyStrip, launchBrowser, openApp, serve } from './harness.mjs';
+import {
+  entryRow,
+  historyStrip,
+  launchBrowser,
+  openApp,
+  serve,
+  workerChecked,
+} from './harness.mjs';
 
 /** Waits for the page's service worker to control it. */
 async function controlled(page) {
@@ -87,7 +94,9 @@ describe('offline copy across deploys', () => {
     const { page, context, problems } = await visitA({ cacheControl: 'public, max-age=3600' });
     try {
       // The old page is now in the browser's HTTP cache for an hour.
+      const checked = workerChecked(page);
       await page.reload();
+      await checked;
       server.host.dir = next.dir;
       assert.equal(await checkForUpdate(page), 'activated');
 

@@ -168,6 +168,18 @@ export async function openHeld(app, { initScript } = {}) {
   return { context, page, problems, release };
 }
 
+/**
+ * Resolves once the page's start-up check of its worker (a HEAD request for /sw.js, at idle) has
+ * its answer. A test that goes offline waits for it first: a request cut off mid-way is logged by
+ * Chromium as a console error. Call it before the load that makes the check.
+ */
+export function workerChecked(page) {
+  return page.waitForResponse(
+    (response) => response.url().endsWith('/sw.js') && response.request().method() === 'HEAD',
+    { timeout: 10_000 },
+  );
+}
+
 /** The entry row's controls, and a helper that types a text and presses "Ekle". */
 export function entryRow(page) {
   const field = page.getByLabel('0-36 arası sayı');

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { entryRow, historyStrip, useApp } from './harness.mjs';
+import { entryRow, historyStrip, useApp, workerChecked } from './harness.mjs';
 
 describe('offline web app', () => {
   const app = useApp();
@@ -27,8 +27,10 @@ describe('offline web app', () => {
     app.withPage(async ({ page, context }) => {
       await page.evaluate(() => navigator.serviceWorker.ready);
       // The first visit's page is not yet controlled; once it is, every file comes from the cache.
+      const checked = workerChecked(page);
       await page.reload();
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      await checked;
       await context.setOffline(true);
       await page.reload();
       const { add } = entryRow(page);
