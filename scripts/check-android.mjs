@@ -4,13 +4,16 @@
 // layout, what a release build shrinks and the native modules it carries.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 
-// EAS profiles that build for trying out, not for shipping (as src/shell/buildSettings.ts has it).
-const developmentProfiles = ['development'];
+// EAS profiles that build for trying out, not for shipping: the app's own rule.
+const { developmentProfiles } = createRequire(import.meta.url)(
+  '@expo/require-utils',
+).loadModuleSync(join(root, 'src/shell/buildSettings.ts'));
 
 /**
  * The Expo modules the APK keeps, and why. package.json's expo.autolinking.android.exclude leaves

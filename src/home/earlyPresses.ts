@@ -4,6 +4,14 @@
  */
 export type EarlyPress = { control: string; text: string };
 
+/** What the user did on the pre-rendered web page before the app was up. */
+export type EarlyStart = {
+  /** The presses the page's start-up script kept, in order. */
+  presses: EarlyPress[];
+  /** What the number field holds now. */
+  typed: string;
+};
+
 /**
  * The controls that answer presses made before the app is up, as their test ids. The page's
  * start-up script knows them by the `press:` prefix.

@@ -12,8 +12,4 @@ export class Listeners {
   notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
-
-  clear(): void {
-    this.listeners.clear();
-  }
 }

@@ -30,10 +30,9 @@ const dismissAction = { name: 'dismiss', label: 'Kapat' } as const;
 
 /**
  * The error message bar at the bottom of the screen (above the keyboard while it is up), over the
- * body. The queue decides what shows
- * and for how long, so the bar's own timer is off. A sideways swipe dismisses the showing bar and
- * lets the next one come. The live region stays in place between messages, so that screen readers
- * announce each new one.
+ * body. The queue decides what shows and for how long, so the bar's own timer is off. A sideways
+ * swipe dismisses the showing bar and lets the next one come. The live region stays in place
+ * between messages, so that screen readers announce each new one.
  */
 export function MessageBar({ queue, bottom }: Props) {
   const state = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);

@@ -1,6 +1,4 @@
-import type { EarlyPress } from '../home/earlyPresses';
-
-export type EarlyStart = { presses: EarlyPress[]; typed: string };
+import type { EarlyStart } from '../home/earlyPresses';
 
 /** Android starts the app before it shows anything: nothing can come early. */
 export function takeEarlyStart(): EarlyStart | null {

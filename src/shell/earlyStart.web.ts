@@ -1,12 +1,4 @@
-import type { EarlyPress } from '../home/earlyPresses';
-
-/** What the user did on the pre-rendered page before the app was up. */
-export type EarlyStart = {
-  /** The presses the page's start-up script kept (src/shell/pageStart.js), in order. */
-  presses: EarlyPress[];
-  /** What the number field holds now. */
-  typed: string;
-};
+import type { EarlyPress, EarlyStart } from '../home/earlyPresses';
 
 type StartedPage = { __kavikEarlyPresses?: EarlyPress[]; __kavikAwake?: boolean };
 
