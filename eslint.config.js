@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'dist/**',
       'dist-bench/**',
       'dist-android/**',
+      'dist-retirement/**',
       '.expo/**',
       'android/**',
       'ios/**',

@@ -1,13 +1,17 @@
 // The offline copy across deploys and hosts: a test host that switches builds, sends max-age,
 // answers unknown paths with index.html and can fail with 503.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { buildOfPage, makeNextBuild } from './deployBuilds.mjs';
+import { writeRetiringWorker } from '../scripts/retire-offline-app.mjs';
 import {
+  awake,
   entryRow,
+  isAwake,
   historyStrip,
   launchBrowser,
   openApp,
@@ -81,6 +85,7 @@ describe('offline copy across deploys', () => {
       spaFallback: true,
       status: null,
       fallbackForHashed: false,
+      dropHeaders: [],
       statusFor: {},
       rewriteHtml: null,
     });
@@ -149,31 +154,110 @@ describe('offline copy across deploys', () => {
     }
   });
 
-  for (const status of [404, 410]) {
-    it(`retires the offline app when the host answers ${status} for its worker`, async () => {
-      const { page, context, problems } = await visitA();
-      try {
-        server.host.dir = next.dir;
-        server.host.statusFor = { '/sw.js': status };
-        // This load still comes from the offline copy; it finds the worker gone and lets go.
-        await page.reload();
-        assert.equal(await buildOfPage(page), 'A');
-        await until(page, async () => {
-          const registrations = await navigator.serviceWorker.getRegistrations();
-          const names = await caches.keys();
-          return registrations.length === 0 && !names.some((name) => name.startsWith('kavik-'));
-        });
-        await page.reload();
-        assert.equal(await buildOfPage(page), 'B');
-        assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
-        await works(page, '9');
-        // Chromium reports the worker's failed update on the console; that is the point here.
-        problems.length = 0;
-      } finally {
-        await context.close();
-      }
-    });
+  /** The page has let go of its offline app: no worker, no cache of this app's. */
+  const retired = async () => {
+    const registrations = await navigator.serviceWorker.getRegistrations();
+    const names = await caches.keys();
+    return registrations.length === 0 && !names.some((name) => name.startsWith('kavik-'));
+  };
+
+  /** The start's check of the worker has been answered and acted on. */
+  async function startChecked(page) {
+    const checked = workerChecked(page);
+    await page.reload();
+    await checked;
+    await page.waitForTimeout(500);
   }
+
+  it('retires the offline app at once when the host answers 410 for its worker', async () => {
+    const { page, context, problems } = await visitA();
+    try {
+      server.host.dir = next.dir;
+      server.host.statusFor = { '/sw.js': 410 };
+      // This load still comes from the offline copy; it finds the worker gone and lets go.
+      await page.reload();
+      assert.equal(await buildOfPage(page), 'A');
+      await until(page, retired);
+      await page.reload();
+      assert.equal(await buildOfPage(page), 'B');
+      assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+      await works(page, '9');
+      // Chromium reports the worker's failed update on the console; that is the point here.
+      problems.length = 0;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the offline app through one 404 for its worker, and starts offline after it', async () => {
+    const { page, context, problems } = await visitA();
+    try {
+      server.host.statusFor = { '/sw.js': 404 };
+      await startChecked(page);
+      await startChecked(page);
+      assert.equal(
+        await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length),
+        1,
+      );
+      server.host.statusFor = {};
+      await context.setOffline(true);
+      await page.reload();
+      assert.equal(await buildOfPage(page), 'A');
+      await works(page, '10');
+      problems.length = 0;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('retires the offline app when starts a while apart keep getting 404 for its worker', async () => {
+    const { page, context, problems } = await visitA();
+    try {
+      server.host.dir = next.dir;
+      server.host.statusFor = { '/sw.js': 404 };
+      await startChecked(page);
+      assert.equal(await page.evaluate(retired), false);
+      // As if the first 404 had come 20 minutes ago (the page keeps its time between starts).
+      await page.evaluate(() => {
+        const key = 'kavik-worker-missing-since';
+        const since = Number(localStorage.getItem(key));
+        localStorage.setItem(key, String(since - 20 * 60 * 1000));
+      });
+      await page.reload();
+      assert.equal(await buildOfPage(page), 'A');
+      await until(page, retired);
+      await page.reload();
+      assert.equal(await buildOfPage(page), 'B');
+      await works(page, '8');
+      problems.length = 0;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('hands a returning user over to whatever the address serves now with the retiring worker', async () => {
+    const { page, context, problems } = await visitA();
+    const elsewhere = mkdtempSync(join(tmpdir(), 'kavik-retired-'));
+    try {
+      writeFileSync(
+        join(elsewhere, 'index.html'),
+        '<!doctype html><title>Moved</title><h1>Moved</h1>',
+      );
+      await writeRetiringWorker(elsewhere);
+      Object.assign(server.host, { dir: elsewhere });
+      // The browser looks for a new worker on this load, and the retiring one takes over.
+      await page.reload();
+      await page.getByRole('heading', { name: 'Moved' }).waitFor({ timeout: 15_000 });
+      await until(page, retired);
+      await page.reload();
+      await page.getByRole('heading', { name: 'Moved' }).waitFor();
+      assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null);
+      problems.length = 0;
+    } finally {
+      await context.close();
+      rmSync(elsewhere, { recursive: true, force: true });
+    }
+  });
 
   it('keeps the offline app when the worker is only out of reach', async () => {
     const { page, context } = await visitA();
@@ -211,37 +295,55 @@ describe('offline copy across deploys', () => {
     }
   });
 
-  for (const [host, settings] of [
-    ['a host that answers it with 404', { fallbackForHashed: false }],
-    ['a host that answers it with the page, kept for a year', { fallbackForHashed: true }],
+  for (const [fault, settings] of [
+    ['missing, answered 404', (b) => ({ dir: b.withoutBundle() })],
+    [
+      'missing, answered with the page kept for a year',
+      (b) => ({ dir: b.withoutBundle(), fallbackForHashed: true }),
+    ],
+    ['half-written, kept for a year', (b) => ({ dir: b.withHalfWrittenBundle() })],
+    [
+      'answered with the page by a host that sends no nosniff',
+      (b) => ({
+        dir: b.withoutBundle(),
+        fallbackForHashed: true,
+        dropHeaders: ['X-Content-Type-Options'],
+      }),
+    ],
   ]) {
-    it(`brings a first visit during a half upload to the whole one on a reload, on ${host}`, async () => {
+    it(`starts a first visit whose script is ${fault} once the upload is done, keeping what the user did`, async () => {
       Object.assign(server.host, {
-        dir: next.withoutBundle(),
         cacheControl: null,
         spaFallback: true,
         status: null,
         statusFor: {},
-        ...settings,
+        fallbackForHashed: false,
+        dropHeaders: [],
+        ...settings(next),
       });
       const { page, context, problems } = await openApp(browser, server.url, { httpCache: true });
       try {
-        // The new page came, its bundle did not: the page fetched its scripts again and reloaded
-        // once, then stayed, with the screen as pre-rendered.
-        await page.waitForTimeout(2000);
-        const navigation = () =>
-          page.evaluate(() => performance.getEntriesByType('navigation')[0]?.type);
-        assert.equal(await navigation(), 'reload');
-        const origin = await page.evaluate(() => performance.timeOrigin);
-        await page.waitForTimeout(1000);
-        assert.equal(await page.evaluate(() => performance.timeOrigin), origin, 'it reloads again');
-        assert.notEqual(await page.evaluate(() => window.__kavikAwake), true);
+        const { field, button } = entryRow(page);
+        await field.tap();
+        await field.pressSequentially('7');
+        await button.tap();
+        await field.pressSequentially('3');
+        await page.waitForTimeout(500);
+        assert.equal(await isAwake(page), false);
 
-        // The upload completes; the person reloads.
-        Object.assign(server.host, { dir: next.dir, fallbackForHashed: false });
-        await page.reload();
-        await works(page, '21');
+        // The upload completes: the page gets the whole build by itself, with no reload.
+        const origin = await page.evaluate(() => performance.timeOrigin);
+        Object.assign(server.host, { dir: next.dir, fallbackForHashed: false, dropHeaders: [] });
+        await awake(page, { timeout: 15_000 });
+        await historyStrip(page).getByText('7', { exact: true }).waitFor();
+        assert.equal(await field.inputValue(), '3');
+        assert.equal(await page.evaluate(() => performance.timeOrigin), origin, 'it reloaded');
         assert.equal(await buildOfPage(page), 'B');
+        await works(page, '21');
+
+        // The browser's cache has the whole files now: the next visit starts at once.
+        await page.reload();
+        await works(page, '22');
         // Chromium reports the missing or refused scripts on the console; that is the point here.
         problems.length = 0;
       } finally {
@@ -249,6 +351,30 @@ describe('offline copy across deploys', () => {
       }
     });
   }
+
+  it('leaves a running app alone when a script fails after start-up', async () => {
+    Object.assign(server.host, { dir: next.dir, fallbackForHashed: false, dropHeaders: [] });
+    const { page, context, problems } = await openApp(browser, server.url);
+    try {
+      await works(page, '5');
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      const scripts = () => page.locator('script[src]').count();
+      const before = await scripts();
+      // An extension's script, or a late one, under the build's path.
+      await page.evaluate(() => {
+        const script = document.createElement('script');
+        script.src = '/_expo/static/js/web/not-there.js';
+        document.body.append(script);
+      });
+      await page.waitForTimeout(1500);
+      assert.equal(await page.evaluate(() => performance.timeOrigin), origin);
+      assert.equal(await scripts(), before + 1, 'the build ran again');
+      await historyStrip(page).getByText('5', { exact: true }).waitFor();
+      problems.length = 0;
+    } finally {
+      await context.close();
+    }
+  });
 
   it('takes a new build whose page a CDN rewrote, but not one that serves another page', async () => {
     const { page, context } = await visitA();
@@ -280,4 +406,32 @@ describe('offline copy across deploys', () => {
       await context.close();
     }
   });
+
+  for (const [change, rewrite] of [
+    ['makes its scripts async', (html) => html.replaceAll(' defer></script>', ' async></script>')],
+    [
+      'reorders its scripts',
+      (html) => {
+        const tags = html.match(/<script src="[^"]+"[^>]*><\/script>/g);
+        const [first, second] = tags;
+        return html.replace(first, '@first@').replace(second, first).replace('@first@', second);
+      },
+    ],
+    ['drops their integrity', (html) => html.replaceAll(/ integrity="[^"]+"/g, '')],
+  ]) {
+    it(`keeps the working build when the host ${change} in the new page`, async () => {
+      const { page, context } = await visitA();
+      try {
+        server.host.dir = next.dir;
+        server.host.rewriteHtml = rewrite;
+        assert.equal(await checkForUpdate(page), 'redundant');
+        await page.reload();
+        assert.equal(await buildOfPage(page), 'A');
+        await works(page, '15');
+      } finally {
+        server.host.rewriteHtml = null;
+        await context.close();
+      }
+    });
+  }
 });

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { writeCacheHeaders } from '../scripts/web-build/cacheHeaders.mjs';
+import { addScriptIntegrity } from '../scripts/web-build/scriptIntegrity.mjs';
 import { writeServiceWorker } from '../scripts/web-build/serviceWorker.mjs';
 
 const bundleDir = '_expo/static/js/web';
@@ -30,6 +31,7 @@ export async function makeNextBuild(dirA) {
       '<meta charset="utf-8" />\n    <meta name="test-build" content="B" />',
     );
   writeFileSync(join(dir, 'index.html'), html);
+  addScriptIntegrity(dir);
   await writeServiceWorker(dir);
   writeCacheHeaders(dir);
   const made = [dir];
@@ -41,6 +43,16 @@ export async function makeNextBuild(dirA) {
       const partial = mkdtempSync(join(tmpdir(), 'kavik-build-b-partial-'));
       cpSync(dir, partial, { recursive: true });
       rmSync(join(partial, bundleDir, nextBundle));
+      made.push(partial);
+      return partial;
+    },
+    /** B as a copy still under way leaves it: the new bundle there, its first half only. */
+    withHalfWrittenBundle() {
+      const partial = mkdtempSync(join(tmpdir(), 'kavik-build-b-half-'));
+      cpSync(dir, partial, { recursive: true });
+      const path = join(partial, bundleDir, nextBundle);
+      const whole = readFileSync(path);
+      writeFileSync(path, whole.subarray(0, Math.floor(whole.length / 2)));
       made.push(partial);
       return partial;
     },

@@ -9,6 +9,7 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
+import { pageGlobals } from './handOver.mjs';
 import { startStaticHost } from '../scripts/staticHost.mjs';
 
 /** A phone-sized viewport (a common Android width). */
@@ -138,13 +139,13 @@ export function useApp() {
  * Opens the app with its bundle held back (the page's own start-up script still loads); the
  * page is usable as pre-rendered until `release()`, which resolves once the app is up.
  */
-export async function openHeld(app, { initScript } = {}) {
+export async function openHeld(app, { initScript, initArg } = {}) {
   const context = await app.browser.newContext({
     viewport: phone,
     hasTouch: true,
     locale: 'tr-TR',
   });
-  if (initScript) await context.addInitScript(initScript);
+  if (initScript) await context.addInitScript(initScript, initArg);
   let letGo;
   const held = new Promise((done) => (letGo = done));
   await context.route('**/_expo/static/js/web/**', async (route) => {
@@ -160,13 +161,20 @@ export async function openHeld(app, { initScript } = {}) {
   await page.goto(app.server.url, { waitUntil: 'commit' });
   await page.getByRole('button', { name: 'Ekle' }).waitFor();
   // The start-up script is in place before anyone can press anything.
-  await page.waitForFunction(() => Array.isArray(window.__kavikEarlyPresses));
+  await page.waitForFunction((name) => Array.isArray(window[name]), pageGlobals.presses);
   const release = async () => {
     letGo();
-    await page.waitForFunction(() => window.__kavikAwake === true);
+    await awake(page);
   };
   return { context, page, problems, release };
 }
+
+/** Resolves once the app has taken over the page from its start-up script. */
+export const awake = (page, options) =>
+  page.waitForFunction((name) => window[name] === true, pageGlobals.awake, options);
+
+/** Whether the app has taken over the page. */
+export const isAwake = (page) => page.evaluate((name) => window[name] === true, pageGlobals.awake);
 
 /**
  * Resolves once the page's start-up check of its worker (a HEAD request for /sw.js, at idle) has

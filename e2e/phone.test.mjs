@@ -32,6 +32,16 @@ async function swipeBy(page, from, dx) {
   await session.detach();
 }
 
+/** A finger tap at one point of the page, with a touch id of its own. */
+async function tapAt(page, x, y) {
+  const session = await page.context().newCDPSession(page);
+  lastTouchId += 1;
+  const touchPoints = [{ x, y, id: lastTouchId }];
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
 describe('on a phone', () => {
   const app = useApp();
 
@@ -146,7 +156,9 @@ describe('on a phone', () => {
           ];
         });
       assert.deepEqual(await look(), ['rgba(0, 0, 0, 0.87)', '16px', '700', 'none', 'none']);
-      const shade = () => contact.evaluate((element) => getComputedStyle(element).backgroundColor);
+      // The shade is drawn behind the line itself, not its whole touch area.
+      const line = contact.getByText('Kavik Telegram: @kavikroulette').locator('..');
+      const shade = () => line.evaluate((element) => getComputedStyle(element).backgroundColor);
       assert.equal(await shade(), 'rgba(0, 0, 0, 0)');
 
       // Pressed, then dragged off and let go: shaded only while held, and nothing opens.
@@ -155,13 +167,13 @@ describe('on a phone', () => {
       await page.mouse.down();
       await page.waitForFunction(
         (element) => getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0.12)',
-        await contact.elementHandle(),
+        await line.elementHandle(),
       );
       await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 5 });
       await page.mouse.up();
       await page.waitForFunction(
         (element) => getComputedStyle(element).backgroundColor === 'rgba(0, 0, 0, 0)',
-        await contact.elementHandle(),
+        await line.elementHandle(),
       );
       assert.equal(await page.evaluate(() => window.__opened.length), 0);
 
@@ -171,6 +183,26 @@ describe('on a phone', () => {
       assert.deepEqual(args, ['about:blank', '_blank']);
       assert.equal(url, 'https://t.me/kavikroulette');
       assert.equal(await page.getByText('Site açılamadı!').count(), 0);
+    }));
+
+  it('answers the contact line across its 48-unit box, and from the keyboard', () =>
+    app.withPage(async ({ page }) => {
+      await page.evaluate(recordOpens);
+      const contact = page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+      const box = await boxOf(contact);
+      assert.ok(box.height >= 48, `the line answers ${box.height} units high`);
+      const text = await boxOf(contact.getByText('Kavik Telegram: @kavikroulette'));
+      assert.ok(text.y - box.y >= 14 && box.y + box.height - (text.y + text.height) >= 14);
+      // Taps near its top and bottom edges, well off the drawn line, reach it.
+      for (const y of [box.y + 2, box.y + box.height - 2]) {
+        await tapAt(page, box.x + 10, y);
+      }
+      await contact.focus();
+      await page.keyboard.press('Enter');
+      await page.keyboard.press(' ');
+      await page.waitForFunction(() => window.__opened.length === 4);
+      const urls = await page.evaluate(() => window.__opened.map((call) => call.url));
+      assert.deepEqual(urls, Array(4).fill('https://t.me/kavikroulette'));
     }));
 
   it('lets a phone keyboard shrink the page, so nothing stays under it', () =>

@@ -1,6 +1,7 @@
 // The first screen comes pre-rendered in the page and the bundle hydrates it: what a person sees
 // and can type before any script has run.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
@@ -10,7 +11,7 @@ const fieldName = '0-36 arası sayı';
 describe('pre-rendered first screen', () => {
   const app = useApp();
 
-  it('is in the page itself, with no inline script', async () => {
+  it('is in the page itself, its one inline script allowed by hash, every other file-pinned', async () => {
     const html = await (await fetch(app.server.url)).text();
     for (const text of [
       'Kavik Roulette Software',
@@ -21,11 +22,20 @@ describe('pre-rendered first screen', () => {
     ]) {
       assert.ok(html.includes(text), `the page lacks "${text}"`);
     }
-    const scripts = [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)];
-    assert.ok(scripts.length > 0);
-    for (const [tag, body] of scripts) {
-      assert.match(tag, /\ssrc="\/_expo\//, 'every script comes from a file');
-      assert.equal(body.trim(), '');
+    const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
+    const inline = scripts.filter(([, attributes]) => !/\ssrc=/.test(attributes));
+    const files = scripts.filter(([, attributes]) => /\ssrc=/.test(attributes));
+    assert.equal(inline.length, 1, 'the start-up script, and nothing else, is inline');
+    const hash = createHash('sha256').update(inline[0][2]).digest('base64');
+    assert.ok(html.includes(`'sha256-${hash}'`), 'the security policy allows it by its hash');
+    assert.ok(files.length > 0);
+    for (const [tag, attributes, body] of files) {
+      assert.match(
+        attributes,
+        /^ src="\/_expo\/static\/[^"]+" integrity="sha384-[^"]+" defer$/,
+        tag,
+      );
+      assert.equal(body, '');
     }
   });
 

@@ -4,9 +4,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { entryRow, historyStrip, openHeld, recordOpens, useApp } from './harness.mjs';
+import { earlyPressIds, fieldSelector, pageGlobals } from './handOver.mjs';
+import { entryRow, historyStrip, openHeld, phone, recordOpens, useApp } from './harness.mjs';
 
 const fieldName = '0-36 arası sayı';
+
+/** The history strip's numbers, newest first. */
+const chipTexts = (page) => historyStrip(page).getByRole('listitem').allTextContents();
 
 const fieldIsFocused = (page) =>
   page.evaluate((name) => document.activeElement?.getAttribute('aria-label') === name, fieldName);
@@ -146,23 +150,26 @@ describe('before the app wakes', () => {
   it('loses no keystroke while hydrating: no moment between taking over the page and listening', async () => {
     // Between React taking the page (its root marked) and the screen's effects (the app awake),
     // every task types one more digit into the field, as a person typing fast would.
-    const typeInTheGap = () => {
+    const typeInTheGap = ({ awake, field }) => {
       window.__gapTasks = 0;
       const tick = () => {
         const root = document.getElementById('root');
         const taken = root && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
-        if (taken && window.__kavikAwake !== true) {
+        if (taken && window[awake] !== true) {
           window.__gapTasks += 1;
-          const input = document.querySelector('#root input');
+          const input = document.querySelector(field);
           const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
           setter.call(input, `${input.value}1`);
           input.dispatchEvent(new Event('input', { bubbles: true }));
         }
-        if (window.__kavikAwake !== true) setTimeout(tick, 0);
+        if (window[awake] !== true) setTimeout(tick, 0);
       };
       tick();
     };
-    const { context, page, problems, release } = await openHeld(app, { initScript: typeInTheGap });
+    const { context, page, problems, release } = await openHeld(app, {
+      initScript: typeInTheGap,
+      initArg: { awake: pageGlobals.awake, field: fieldSelector },
+    });
     try {
       const { field, button } = entryRow(page);
       await field.tap();
@@ -174,6 +181,120 @@ describe('before the app wakes', () => {
       await historyStrip(page).getByText('2', { exact: true }).waitFor();
       assert.equal(await field.inputValue(), '');
       assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('answers each early Ekle with what the field showed, emptying it as the app would', async () => {
+    const { context, page, problems, release } = await openHeld(app);
+    try {
+      const { field, button } = entryRow(page);
+      const selectAllAndType = async (text) => {
+        await field.press('Control+A');
+        await field.pressSequentially(text);
+      };
+      await field.tap();
+      await field.pressSequentially('5');
+      await button.tap();
+      // Taken: the field empties at once, before the app is up.
+      assert.equal(await field.inputValue(), '');
+      await field.pressSequentially('1');
+      await button.tap();
+      await field.pressSequentially('12');
+      await button.tap();
+      await field.pressSequentially('52');
+      await button.tap();
+      // Refused: it stays, as the app leaves it.
+      assert.equal(await field.inputValue(), '52');
+      await selectAllAndType('8');
+      await button.tap();
+      await field.fill('');
+      await field.pressSequentially('8');
+      await button.tap();
+      await field.pressSequentially('3');
+
+      await release();
+      await page.getByText('0-36 arasında bir sayı giriniz!').waitFor();
+      assert.deepEqual(await chipTexts(page), ['8', '8', '12', '1', '5']);
+      assert.equal(await field.inputValue(), '3');
+      assert.ok(await fieldIsFocused(page));
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the typed text and the focus when a translator has changed the screen', async () => {
+    const { context, page, problems, release } = await openHeld(app);
+    try {
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('4');
+      await button.tap();
+      await field.pressSequentially('17');
+      // What a page translator does to a text: its words wrapped in its own elements.
+      await page.evaluate(() => {
+        const heading = [...document.querySelectorAll('[role="heading"], h2')].find((element) =>
+          element.textContent.includes('Kefil'),
+        );
+        heading.innerHTML =
+          '<font style="vertical-align: inherit;"><font>Sponsored sites</font></font>';
+      });
+      const pageField = await field.elementHandle();
+      await release();
+      await historyStrip(page).getByText('4', { exact: true }).waitFor();
+      // React built the screen again: the field is a new one.
+      assert.equal(await pageField.evaluate((element) => element.isConnected), false);
+      assert.equal(await field.inputValue(), '17');
+      assert.ok(await fieldIsFocused(page), 'the field lost the focus');
+      await field.pressSequentially('0');
+      assert.equal(await field.inputValue(), '170');
+      // React reports the markup it could not take over; that is the point here.
+      assert.ok(
+        problems.every((problem) => /418|[Hh]ydrat/.test(problem)),
+        problems.join(' | '),
+      );
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('presses the contact line and the buttons from the keyboard before the app is up', async () => {
+    const { context, page, problems, release } = await openHeld(app, { initScript: recordOpens });
+    try {
+      const contact = page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+      await contact.focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('button', { name: 'Glimmora' }).focus();
+      await page.keyboard.press(' ');
+      await release();
+      await page.waitForFunction(() => window.__opened.length === 2);
+      const urls = await page.evaluate(() => window.__opened.map((call) => call.url));
+      assert.deepEqual(urls, [
+        'https://t.me/kavikroulette',
+        'https://links.example.com/link/glimmora.php',
+      ]);
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps presses with every build file out of reach: the start-up script is in the page', async () => {
+    const context = await app.browser.newContext({ viewport: phone, hasTouch: true });
+    try {
+      await context.route('**/_expo/static/**', (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto(app.server.url, { waitUntil: 'commit' });
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('9');
+      await button.tap();
+      assert.equal(await field.inputValue(), '');
+      const kept = await page.evaluate((name) => window[name], pageGlobals.presses);
+      assert.deepEqual(kept, [{ control: earlyPressIds.add, text: '9' }]);
+      assert.ok(await fieldIsFocused(page));
     } finally {
       await context.close();
     }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { writeCacheHeaders } from './web-build/cacheHeaders.mjs';
 import { addContentSecurityPolicy } from './web-build/contentSecurityPolicy.mjs';
 import { prerender } from './web-build/prerender.mjs';
+import { addScriptIntegrity } from './web-build/scriptIntegrity.mjs';
 import { splitBundle } from './web-build/splitBundle.mjs';
 import { addStartScript } from './web-build/startScript.mjs';
 import { writeServiceWorker } from './web-build/serviceWorker.mjs';
@@ -12,9 +13,10 @@ import { writeServiceWorker } from './web-build/serviceWorker.mjs';
 const dir = process.argv[2] ?? 'dist';
 
 const scripts = splitBundle(dir);
-// Ahead of the bundle in the page, so after the split, which looks for the bundle's one tag.
+addScriptIntegrity(dir);
 const startBytes = await addStartScript(dir);
 const { htmlBytes, cssBytes } = await prerender(dir);
+// Last of the page's scripts: it allows the inline one by its hash.
 addContentSecurityPolicy(dir);
 // Hosts answer a missing file with 404.html where there is one, with status 404: a build file
 // still missing mid-upload is then an error, never the page under a script's name. Any other
@@ -24,5 +26,5 @@ copyFileSync(join(dir, 'index.html'), join(dir, '404.html'));
 const precached = await writeServiceWorker(dir);
 writeCacheHeaders(dir);
 console.log(
-  `Web build finished: ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into ${scripts} scripts`}, start-up script (${startBytes} B), first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
+  `Web build finished: ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into ${scripts} scripts`}, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
 );

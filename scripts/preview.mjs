@@ -11,5 +11,9 @@ if (!existsSync(join(dir, 'index.html'))) {
   process.exit(1);
 }
 const port = Number(process.env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT="${process.env.PORT}" must be a port number from 0 to 65535.`);
+  process.exit(1);
+}
 const { url } = await startStaticHost(dir, { port });
 console.log(`Serving ${dir} at ${url}`);

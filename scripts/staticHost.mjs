@@ -1,7 +1,7 @@
 // A static host for an exported web build, as the common hosts serve one: files at the web root,
 // the response headers of the build's _headers file, and index.html for unknown paths
-// (single-page fallback), but never for a build file under /_expo/static/, which is missing or
-// there. `npm run preview` serves dist/ with it; the browser tests drive it too, changing what it
+// (single-page fallback), but never for a build file under /_expo/static/ or the worker, which
+// are missing or there. `npm run preview` serves dist/ with it; the browser tests drive it too, changing what it
 // serves while they run. It answers only GET and HEAD, serves only regular files inside the
 // build folder (symbolic links are followed only where they stay inside it), and no request can
 // bring it down.
@@ -23,6 +23,12 @@ const contentTypes = {
 
 /** Build files named by their content: a missing one is an error, never the app's page. */
 export const hashedPrefix = '/_expo/static/';
+
+/**
+ * Paths that are a file or nothing, never the single-page fallback: the build files, and the
+ * worker, whose 404 is how a host retires the offline app (the page in its place would keep it).
+ */
+const noFallback = (path) => path.startsWith(hashedPrefix) || path === '/sw.js';
 
 /**
  * The rules of a _headers file (Netlify and Cloudflare Pages syntax): a path line, then indented
@@ -96,7 +102,8 @@ function plain(response, status, text, extra = {}) {
  * while it runs: `dir` (another build), `cacheControl` (sent with every response in place of the
  * _headers rules), `spaFallback`, `status` (every request answered with this error status),
  * `fallbackForHashed` (the fault of many hosts: a missing build file answered with index.html
- * under that path's headers), `rewriteHtml` (a function a CDN applies to every HTML body), and
+ * under that path's headers), `dropHeaders` (names of headers of _headers it leaves out, as a host
+ * that sends no nosniff), `rewriteHtml` (a function a CDN applies to every HTML body), and
  * `statusFor` (a path's fixed error status, as when a host stops serving a file).
  */
 export async function startStaticHost(dir, { port = 0 } = {}) {
@@ -106,6 +113,7 @@ export async function startStaticHost(dir, { port = 0 } = {}) {
     spaFallback: true,
     status: null,
     fallbackForHashed: false,
+    dropHeaders: [],
     rewriteHtml: null,
     statusFor: {},
   };
@@ -130,7 +138,7 @@ export async function startStaticHost(dir, { port = 0 } = {}) {
     }
     const root = realpathSync(resolve(host.dir));
     let file = regularFileIn(root, path);
-    const fallback = host.spaFallback && (!path.startsWith(hashedPrefix) || host.fallbackForHashed);
+    const fallback = host.spaFallback && (!noFallback(path) || host.fallbackForHashed);
     if (file === null && fallback) file = regularFileIn(root, '/index.html');
     if (file === null) {
       plain(response, 404, 'Not found');
@@ -143,6 +151,7 @@ export async function startStaticHost(dir, { port = 0 } = {}) {
       ...headersFor(rules, path),
     };
     if (host.cacheControl !== null) headers['cache-control'] = host.cacheControl;
+    for (const name of host.dropHeaders) delete headers[name.toLowerCase()];
     if (extname(file) === '.html' && host.rewriteHtml !== null) {
       const body = host.rewriteHtml(readFileSync(file, 'utf8'));
       response.writeHead(200, headers);

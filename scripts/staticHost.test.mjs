@@ -1,7 +1,7 @@
 // The preview and test host: what it answers for each kind of request, and that none brings it
 // down.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -86,6 +86,11 @@ describe('static host', () => {
         assert.doesNotMatch(body, /app/);
       },
     ],
+    [
+      'answers a missing worker with 404, never the page, so a host can retire the offline app',
+      { method: 'HEAD', path: '/sw.js' },
+      404,
+    ],
     ['refuses a lone %', { path: '/%' }, 400],
     ['refuses a malformed escape', { path: '/%zz' }, 400],
     [
@@ -129,6 +134,26 @@ describe('static host', () => {
     server.host.dir = build;
     assert.equal((await send(server.url)).status, 200);
   });
+});
+
+describe('npm run preview', () => {
+  for (const port of ['abc', '-1', '70000', '80.5']) {
+    it(`says in one line that PORT=${port} is no port`, () => {
+      const dir = mkdtempSync(join(tmpdir(), 'kavik-preview-'));
+      try {
+        writeFileSync(join(dir, 'index.html'), '');
+        const run = spawnSync(process.execPath, ['scripts/preview.mjs', dir], {
+          env: { ...process.env, PORT: port },
+          encoding: 'utf8',
+          timeout: 5000,
+        });
+        assert.equal(run.status, 1);
+        assert.equal(run.stderr, `PORT="${port}" must be a port number from 0 to 65535.\n`);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 });
 
 describe('cache rules', () => {

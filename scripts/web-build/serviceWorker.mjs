@@ -1,12 +1,14 @@
 // Build step: writes the service worker (src/shell/serviceWorker.js, on Workbox) that precaches
 // the whole export, so that after one visit the app starts with no network.
-import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 import { getManifest } from 'workbox-build';
+
+import { integrityOf } from './scriptIntegrity.mjs';
+import { buildScriptTags } from '../../src/shell/pageScripts.mjs';
 
 const source = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/shell/serviceWorker.js');
 
@@ -25,20 +27,14 @@ function withIntegrity(dir) {
   return (entries) => ({
     manifest: entries.map((entry) => {
       if (entry.url === page) return entry;
-      const digest = createHash('sha384')
-        .update(readFileSync(join(dir, entry.url)))
-        .digest('base64');
-      return { ...entry, integrity: `sha384-${digest}` };
+      return { ...entry, integrity: integrityOf(dir, entry.url) };
     }),
     warnings: [],
   });
 }
 
-/** The scripts the page loads, by the paths its tags name. */
-function pageScripts(dir) {
-  const html = readFileSync(join(dir, page), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map(([, src]) => src);
-}
+/** The build's script tags of the page, as the worker compares a new page's with them. */
+const pageScripts = (dir) => buildScriptTags(readFileSync(join(dir, page), 'utf8'));
 
 export async function writeServiceWorker(dir) {
   const { manifestEntries, count, warnings } = await getManifest({

@@ -1,31 +1,42 @@
-// Build step: the page's own start-up script (src/shell/pageStart.js), minified, named by its
-// content like the bundle, and put into the page's head, so that it runs before the bundle's
-// deferred scripts (in page order) and keeps what the user does while they load.
-import { createHash } from 'node:crypto';
+// Build step: the page's own start-up script (src/shell/pageStart.ts), bundled with the hand-over
+// module it shares with the app and minified, goes into the page's head inline: it runs before
+// the first paint and before the bundle's deferred scripts, and it cannot be late or missing.
+// The security policy allows it by its hash (contentSecurityPolicy.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { transform } from 'esbuild';
+import { build } from 'esbuild';
 
 import { replaceOnce } from './pageText.mjs';
 
-const source = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/shell/pageStart.js');
+const source = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/shell/pageStart.ts');
 
-export async function addStartScript(dir) {
-  const { code } = await transform(readFileSync(source, 'utf8'), {
+/** The start-up script as it goes into the page. */
+export async function startScriptCode() {
+  const result = await build({
+    entryPoints: [source],
+    bundle: true,
+    write: false,
     minify: true,
+    format: 'iife',
     target: 'es2019',
     legalComments: 'none',
+    logLevel: 'silent',
   });
-  const hash = createHash('sha256').update(code).digest('hex').slice(0, 16);
-  const path = `/_expo/static/js/start-${hash}.js`;
-  writeFileSync(join(dir, path), code);
+  const code = result.outputFiles[0].text.trim();
+  // esbuild escapes "</script" in what it writes; the page's parser must never meet one.
+  if (/<\/script/i.test(code)) throw new Error('the start-up script would end its own tag');
+  return code;
+}
+
+export async function addStartScript(dir) {
+  const code = await startScriptCode();
   const indexPath = join(dir, 'index.html');
   const page = replaceOnce(
     readFileSync(indexPath, 'utf8'),
     '</head>',
-    `  <script src="${path}" defer></script>\n  </head>`,
+    `  <script>${code}</script>\n  </head>`,
     'index.html',
   );
   writeFileSync(indexPath, page);

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { bodyText, palette } from '../shell/theme';
+import { linkKeys } from '../ui/linkKeys';
 import { touchSlop } from '../ui/touchTarget';
 
 type Props = {
@@ -13,6 +14,13 @@ type Props = {
 const drawnHeight = 18;
 
 /**
+ * How far the line answers touches above and below its text. It is padding, not a hit slop:
+ * react-native-web has no hit slop, so in the browser only the element's own box answers. The
+ * margins give the padding back, so the line sits where its text alone would.
+ */
+const reach = touchSlop(drawnHeight);
+
+/**
  * The maker's contact line: a link that opens the chat, answering touches 48 units high like the
  * buttons, and shaded while pressed.
  */
@@ -22,16 +30,29 @@ export function ContactLine({ text, onPress, testID }: Props) {
       role="link"
       testID={testID}
       onPress={onPress}
-      hitSlop={touchSlop(drawnHeight)}
-      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
+      {...linkKeys(onPress)}
+      style={styles.target}
     >
-      <Text style={styles.text}>{text}</Text>
+      {({ pressed }) => (
+        <View style={[styles.line, pressed && styles.pressed]}>
+          <Text style={styles.text}>{text}</Text>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { alignSelf: 'flex-start', marginTop: 24, marginBottom: 8, borderRadius: 4 },
+  target: {
+    alignSelf: 'flex-start',
+    paddingTop: reach.top,
+    paddingBottom: reach.bottom,
+    marginTop: 24 - (reach.top ?? 0),
+    marginBottom: 8 - (reach.bottom ?? 0),
+    // Above the heading that its lower reach overlaps, so the reach gets the touch.
+    zIndex: 1,
+  },
+  line: { borderRadius: 4 },
   pressed: { backgroundColor: palette.black12 },
   text: { ...bodyText.large, fontWeight: 'bold' },
 });

@@ -2,7 +2,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { earlyPressIds } from './earlyPresses';
+import { earlyPressIds, keepsFocus } from '../shell/pageHandOver';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
 import { addButton, palette, textField } from '../shell/theme';
@@ -73,7 +73,7 @@ export function EntryRow({ controller, onAdd }: Props) {
         label="Ekle"
         look={addButton}
         onPress={add}
-        keepFocus
+        keepFocus={keepsFocus(earlyPressIds.add)}
         testID={earlyPressIds.add}
       />
     </View>

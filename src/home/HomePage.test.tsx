@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, TextInput, View } from 'react-native';
+import { DeviceEventEmitter, Linking, StyleSheet, TextInput, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { HomePage } from './HomePage';
@@ -382,9 +382,32 @@ describe('phone use', () => {
   ] as const)('gives the %s %s a touch target of at least 48 units', (role, name, drawnHeight) => {
     fakeOpener(async () => true);
     setUp();
-    const button = screen.getByRole(role, { name });
-    const slop = button.props.hitSlop as { top: number; bottom: number };
-    expect(drawnHeight + slop.top + slop.bottom).toBeGreaterThanOrEqual(48);
+    const control = screen.getByRole(role, { name });
+    // A hit slop (Android only: the browser has none) or the control's own padded box.
+    const slop = (control.props.hitSlop ?? {}) as { top?: number; bottom?: number };
+    const box = StyleSheet.flatten(control.props.style) as {
+      paddingTop?: number;
+      paddingBottom?: number;
+    };
+    const answering =
+      drawnHeight +
+      (slop.top ?? 0) +
+      (slop.bottom ?? 0) +
+      (box.paddingTop ?? 0) +
+      (box.paddingBottom ?? 0);
+    expect(answering).toBeGreaterThanOrEqual(48);
+  });
+
+  it('gives the contact line a 48-unit box of its own, drawn where its text alone would be', () => {
+    fakeOpener(async () => true);
+    setUp();
+    const link = screen.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+    expect(link.props.hitSlop).toBeUndefined();
+    const box = StyleSheet.flatten(link.props.style) as Record<string, number>;
+    expect(18 + box.paddingTop + box.paddingBottom).toBe(48);
+    // The padding is given back: 24 above the line and 8 below, as designed.
+    expect(box.marginTop + box.paddingTop).toBe(24);
+    expect(box.marginBottom + box.paddingBottom).toBe(8);
   });
 
   it('draws the focused label in deep purple inside the amber focused outline', () => {

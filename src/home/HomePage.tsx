@@ -11,9 +11,9 @@ import { _HomePageState, predictionsFrom } from './HomePageState';
 import { PartnerButtons } from './PartnerButtons';
 import { partnersOn } from './partners';
 import { PredictionsBox } from './PredictionsBox';
-import { answerEarlyPresses, earlyPressIds } from './earlyPresses';
-import { takeEarlyStart } from '../shell/earlyStart';
-import { announceFocusTakenBeforeStart } from '../shell/hydration';
+import { answerEarlyPresses } from './earlyPresses';
+import { restoreFocusTakenBeforeStart, takeEarlyStart } from '../shell/earlyStart';
+import { earlyPressIds } from '../shell/pageHandOver';
 import { buildSettings } from '../shell/settings';
 import { appTitle } from '../shell/appTitle';
 import { bodyText, messageBar, palette } from '../shell/theme';
@@ -55,16 +55,13 @@ export function HomePage() {
     if (early !== null) {
       answerEarlyPresses(early.presses, early.typed, {
         setText: state._numberController.setText,
-        add: () => {
-          state._addNumber();
-          return state._numberController.text === '';
-        },
+        add: state._addNumber,
         open: (control) => {
           const url = earlyLinks.get(control);
           if (url !== undefined) void state._launchUrl(url);
         },
       });
-      announceFocusTakenBeforeStart();
+      restoreFocusTakenBeforeStart();
     }
     // Inlined at build time: production builds drop this branch and the module with it.
     if (process.env.EXPO_PUBLIC_BENCH_HOOKS === '1') {

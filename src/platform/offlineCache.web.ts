@@ -1,3 +1,5 @@
+import { retirementAt, workerAnswer, type WorkerAnswer } from './workerRetirement';
+
 /** How long registration may wait for an idle moment after the page has loaded (ms). */
 const idleTimeoutMs = 3000;
 
@@ -13,19 +15,24 @@ const currentCachePrefix = 'kavik-precache-';
  * and compiles every file again, which would otherwise compete with the first taps. The dev server
  * has no worker, so development builds skip it.
  *
- * A host that no longer serves the worker (404 or 410) has retired the offline app: the page then
- * unregisters it and drops its caches, so the next load comes from the host. Page loads never
- * reach the host while a worker serves them, so nothing else could end it.
+ * A host that says the worker is gone (410), or keeps saying it is missing (404, see
+ * workerRetirement.ts), has retired the offline app: the page then unregisters it and drops its
+ * caches, so the next load comes from the host. Page loads never reach the host while a worker
+ * serves them, so this check, and a retiring worker (scripts/retire-offline-app.mjs), are the
+ * only ways out.
  */
 export function setUpOfflineCache(): void {
   if (__DEV__ || !('serviceWorker' in navigator)) return;
-  window.addEventListener('load', () => {
+  const whenIdle = () => {
     if ('requestIdleCallback' in window) {
       requestIdleCallback(register, { timeout: idleTimeoutMs });
     } else {
       setTimeout(register, idleTimeoutMs / 3);
     }
-  });
+  };
+  // A bundle that the page's start-up script had to fetch again runs after the page has loaded.
+  if (document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
 
 function register(): void {
@@ -34,24 +41,45 @@ function register(): void {
     // With a worker in place, register() does not fetch it again: ask the host ourselves, with
     // a HEAD request that costs no body.
     .then(
-      async () => ((await workerRetired()) ? retire() : dropEarlierCaches()),
+      async () => ((await hostRetired()) ? retire() : dropEarlierCaches()),
       async (error: unknown) => {
-        if (await workerRetired()) await retire();
+        if (await hostRetired()) await retire();
         else console.log(`Offline cache unavailable: ${String(error)}`);
       },
     )
     .catch((error: unknown) => console.log(`Offline cache clean-up failed: ${String(error)}`));
 }
 
-/** Whether the host answers for the worker that it is gone, as opposed to being unreachable. */
-async function workerRetired(): Promise<boolean> {
+/** Where the page keeps, between starts, since when the host has answered 404 for the worker. */
+const missingSinceKey = 'kavik-worker-missing-since';
+
+/** Whether the host has retired the offline app, by what it says of the worker now and before. */
+async function hostRetired(): Promise<boolean> {
+  const answer = await askHost();
+  try {
+    const stored = Number(localStorage.getItem(missingSinceKey) ?? Number.NaN);
+    const { retire, missingSince } = retirementAt(
+      answer,
+      Number.isFinite(stored) ? stored : null,
+      Date.now(),
+    );
+    if (missingSince === null) localStorage.removeItem(missingSinceKey);
+    else localStorage.setItem(missingSinceKey, String(missingSince));
+    return retire;
+  } catch {
+    // Without storage a 404 cannot be checked against an earlier one: only a 410 retires.
+    return answer === 'gone';
+  }
+}
+
+async function askHost(): Promise<WorkerAnswer> {
   // Offline there is no one to ask (and the failed request would only fill the console).
-  if (!navigator.onLine) return false;
+  if (!navigator.onLine) return 'unknown';
   try {
     const { status } = await fetch(workerUrl, { method: 'HEAD', cache: 'no-store' });
-    return status === 404 || status === 410;
+    return workerAnswer(status);
   } catch {
-    return false;
+    return workerAnswer(null);
   }
 }
 

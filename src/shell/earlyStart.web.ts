@@ -1,6 +1,32 @@
-import type { EarlyPress, EarlyStart } from '../home/earlyPresses';
+import type { EarlyStart } from '../home/earlyPresses';
+import { fieldSelector, pageGlobals, type HandOverPage } from './pageHandOver';
 
-type StartedPage = { __kavikEarlyPresses?: EarlyPress[]; __kavikAwake?: boolean };
+/** The number field as the user left it on the pre-rendered page. */
+type FieldBefore = {
+  text: string;
+  focused: boolean;
+  selection: [number | null, number | null];
+};
+
+let fieldBefore: FieldBefore | null = null;
+
+const pageField = () => document.querySelector<HTMLInputElement>(fieldSelector);
+
+/**
+ * Notes the field just before the app takes the page. React keeps the pre-rendered field when
+ * the page is as it rendered it; when something has changed the markup (a translator, an
+ * extension) it builds the screen again from scratch, and this note is then all that is left of
+ * the typed text and the focus.
+ */
+export function noteFieldBeforeStart(): void {
+  const field = pageField();
+  if (field === null) return;
+  fieldBefore = {
+    text: field.value,
+    focused: document.activeElement === field,
+    selection: [field.selectionStart, field.selectionEnd],
+  };
+}
 
 /**
  * Takes over from the page's start-up script: what was typed and pressed while the bundle
@@ -8,11 +34,29 @@ type StartedPage = { __kavikEarlyPresses?: EarlyPress[]; __kavikAwake?: boolean 
  * again) gets null.
  */
 export function takeEarlyStart(): EarlyStart | null {
-  const page = window as StartedPage;
-  if (page.__kavikAwake === true) return null;
-  page.__kavikAwake = true;
+  const page = window as HandOverPage;
+  if (page[pageGlobals.awake] === true) return null;
+  page[pageGlobals.awake] = true;
   return {
-    presses: page.__kavikEarlyPresses?.splice(0) ?? [],
-    typed: document.querySelector<HTMLInputElement>('#root input')?.value ?? '',
+    presses: page[pageGlobals.presses]?.splice(0) ?? [],
+    typed: fieldBefore?.text ?? pageField()?.value ?? '',
   };
+}
+
+/**
+ * Gives the field back the focus it had before the app was up. The same field has never told
+ * the app: it is told now, as the browser would have, so that it draws its focused look. A field
+ * built again gets the focus itself, with the caret where it was, in the same task, so a phone's
+ * keyboard stays up.
+ */
+export function restoreFocusTakenBeforeStart(): void {
+  const field = pageField();
+  if (field === null || fieldBefore?.focused !== true) return;
+  if (document.activeElement === field) {
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    return;
+  }
+  field.focus();
+  const [start, end] = fieldBefore.selection;
+  if (start !== null && end !== null) field.setSelectionRange(start, end);
 }

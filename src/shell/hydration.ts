@@ -2,6 +2,3 @@
 export function startOnPage(start: () => void): void {
   start();
 }
-
-/** Nothing can have taken the focus before the app started. */
-export function announceFocusTakenBeforeStart(): void {}

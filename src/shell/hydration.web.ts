@@ -1,5 +1,7 @@
 import { flushSync } from 'react-dom';
 
+import { noteFieldBeforeStart } from './earlyStart';
+
 const prerendered = () => document.getElementById('root')?.hasChildNodes() === true;
 
 /**
@@ -14,18 +16,8 @@ export function startOnPage(start: () => void): void {
     start();
     return;
   }
+  noteFieldBeforeStart();
   // The flag Expo's registerRootComponent passes on to react-dom as `hydrate`.
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
   flushSync(start);
-}
-
-/**
- * A field that took the focus before the app was up has never told the app: tell it now, as the
- * browser would have, so that it draws its focused look.
- */
-export function announceFocusTakenBeforeStart(): void {
-  const field = document.querySelector<HTMLInputElement>('#root input');
-  if (field !== null && document.activeElement === field) {
-    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
-  }
 }

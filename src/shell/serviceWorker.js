@@ -11,9 +11,11 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
+import { buildScriptTags, loadsAsBuilt } from './pageScripts.mjs';
+
 /* global __KAVIK_PAGE_SCRIPTS__ */
 const page = '/index.html';
-/** The scripts this build's page loads (their names carry their content). */
+/** The script tags of this build's page, as built (their names carry their content). */
 const pageScripts = __KAVIK_PAGE_SCRIPTS__;
 
 setCacheNameDetails({ prefix: 'kavik' });
@@ -26,13 +28,15 @@ addPlugins([
   {
     // An error is never precached, and the install fails on it: the worker in place goes on
     // serving its build. The page is the one file a host may rewrite (a CDN that injects into or
-    // minifies HTML), so it is not pinned by its bytes but by what it loads: every script of this
-    // build. An old page, or any other, fails the install as a changed script does.
+    // minifies HTML), so it is not pinned by its bytes but by what it loads: the scripts of this
+    // build, in their order and with their attributes (a page whose scripts were reordered or
+    // made async would never start). An old page, or any other, fails the install as a changed
+    // script does.
     cacheWillUpdate: async ({ request, response }) => {
       if (response.status >= 400) return null;
       if (new URL(request.url).pathname !== page) return response;
       const html = await response.clone().text();
-      return pageScripts.every((script) => html.includes(script)) ? response : null;
+      return loadsAsBuilt(buildScriptTags(html), pageScripts) ? response : null;
     },
   },
 ]);

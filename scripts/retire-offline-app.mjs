@@ -1,0 +1,35 @@
+// Writes the worker that retires the offline web app, as <dir>/sw.js (dist-retirement/ unless
+// named). Serve it at /sw.js in place of the app's worker, with "Cache-Control: no-cache", for as
+// long as returning users may come back: each one's browser fetches it at its next visit, and it
+// removes the offline app (src/shell/retiringServiceWorker.js).
+import { mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+
+const source = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  '../src/shell/retiringServiceWorker.js',
+);
+
+export async function writeRetiringWorker(dir) {
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, 'sw.js');
+  await build({
+    entryPoints: [source],
+    outfile: path,
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2019',
+    legalComments: 'none',
+    logLevel: 'silent',
+  });
+  return path;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const path = await writeRetiringWorker(process.argv[2] ?? 'dist-retirement');
+  console.log(`Wrote ${path}: serve it as /sw.js to retire the offline app.`);
+}

@@ -1,0 +1,79 @@
+// What the worker takes a page to load, and what the page's own build steps write into it.
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { buildScriptTags, loadsAsBuilt } from '../../src/shell/pageScripts.mjs';
+import { inlineScriptHashes } from './contentSecurityPolicy.mjs';
+import { addScriptIntegrity, integrityOf } from './scriptIntegrity.mjs';
+
+const a = '<script src="/_expo/static/js/web/a.js" integrity="sha384-A" defer></script>';
+const b = '<script src="/_expo/static/js/web/b.js" integrity="sha384-B" defer></script>';
+const built = buildScriptTags(`<head><script>start()</script></head><body>${a}${b}</body>`);
+
+describe('buildScriptTags and loadsAsBuilt', () => {
+  it('reads the build scripts in page order, with every attribute', () => {
+    assert.deepEqual(built, [
+      'defer="" integrity="sha384-A" src="/_expo/static/js/web/a.js"',
+      'defer="" integrity="sha384-B" src="/_expo/static/js/web/b.js"',
+    ]);
+  });
+
+  for (const [title, page, same] of [
+    ['the same page', `${a}${b}`, true],
+    [
+      'a CDN comment and its own script',
+      `<!-- cdn -->${a}<script src="/cdn.js"></script>${b}`,
+      true,
+    ],
+    [
+      'a minifier: other quotes, bare values, other attribute order',
+      `<script defer integrity='sha384-A' src=/_expo/static/js/web/a.js></script><SCRIPT src="/_expo/static/js/web/b.js" defer="" integrity="sha384-B"></SCRIPT>`,
+      true,
+    ],
+    ['reordered', `${b}${a}`, false],
+    ['made async', `${a}${b.replace(' defer', ' async')}`, false],
+    ['async added', `${a}${b.replace(' defer', ' defer async')}`, false],
+    ['an integrity dropped', `${a}${b.replace(' integrity="sha384-B"', '')}`, false],
+    ['a script missing', a, false],
+    ['an old script as well', `${a}${b}${a.replace('a.js', 'old.js')}`, false],
+  ]) {
+    it(`${same ? 'accepts' : 'refuses'} ${title}`, () => {
+      assert.equal(loadsAsBuilt(buildScriptTags(page), built), same);
+    });
+  }
+});
+
+describe('script integrity and inline hashes', () => {
+  it('pins every script tag to its file, again after the file changed', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavik-integrity-'));
+    try {
+      mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+      writeFileSync(join(dir, '_expo/static/js/web/a.js'), 'one();');
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<script>start()</script><script src="/_expo/static/js/web/a.js" defer></script>',
+      );
+      addScriptIntegrity(dir);
+      writeFileSync(join(dir, '_expo/static/js/web/a.js'), 'two();');
+      addScriptIntegrity(dir);
+      const digest = createHash('sha384').update('two();').digest('base64');
+      assert.equal(integrityOf(dir, '/_expo/static/js/web/a.js'), `sha384-${digest}`);
+      assert.equal(
+        readFileSync(join(dir, 'index.html'), 'utf8'),
+        `<script>start()</script><script src="/_expo/static/js/web/a.js" integrity="sha384-${digest}" defer></script>`,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('hashes each inline script as the browser reads it', () => {
+    const code = 'var s="ç";start()';
+    const hash = createHash('sha256').update(code, 'utf8').digest('base64');
+    assert.deepEqual(inlineScriptHashes(`<script>${code}</script>${a}`), [`sha256-${hash}`]);
+  });
+});

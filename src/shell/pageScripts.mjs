@@ -1,0 +1,50 @@
+// Which scripts a page of this app loads, read from its HTML: the build step records them for
+// the service worker (scripts/web-build/serviceWorker.mjs), and the worker (serviceWorker.js)
+// accepts a new page only if it loads them as built. Plain JavaScript: both Node and the
+// worker's bundler read it.
+
+/** Where the build's scripts live; any other script on the page (a host's, a CDN's) is not ours. */
+const buildPath = '/_expo/static/';
+
+const attributePattern = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
+
+/** A tag's attributes by lower-case name; a bare attribute (`defer`) has the empty value. */
+function attributesOf(text) {
+  const attributes = new Map();
+  for (const [, name, double, single, bare] of text.matchAll(attributePattern)) {
+    const key = name.toLowerCase();
+    if (!attributes.has(key)) attributes.set(key, double ?? single ?? bare ?? '');
+  }
+  return attributes;
+}
+
+/**
+ * The build's script tags of a page, in page order, each as one text of all its attributes
+ * (sorted, so quoting and attribute order, which HTML minifiers change, do not count). Two
+ * pages load the build alike exactly when these lists are equal: the same files, in the same
+ * order, the same way (deferred, with the same integrity).
+ * @param {string} html
+ * @returns {string[]}
+ */
+export function buildScriptTags(html) {
+  const tags = [];
+  for (const [, text] of html.matchAll(/<script\b([^>]*)>/gi)) {
+    const attributes = attributesOf(text);
+    const src = attributes.get('src');
+    if (src === undefined || !src.startsWith(buildPath)) continue;
+    tags.push(
+      [...attributes]
+        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+        .map(([name, value]) => `${name}="${value}"`)
+        .join(' '),
+    );
+  }
+  return tags;
+}
+
+/**
+ * @param {readonly string[]} found
+ * @param {readonly string[]} built
+ */
+export const loadsAsBuilt = (found, built) =>
+  found.length === built.length && found.every((tag, index) => tag === built[index]);
