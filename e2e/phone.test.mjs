@@ -185,6 +185,18 @@ describe('on a phone', () => {
       assert.equal(await page.getByText('Site açılamadı!').count(), 0);
     }));
 
+  it("keeps the focus in the field on the keyboard's submit key, adding nothing", () =>
+    app.withPage(async ({ page }) => {
+      const { field } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('5');
+      await field.press('Enter');
+      await page.waitForTimeout(100);
+      assert.ok(await focusedIsField(page), 'Enter took the focus away');
+      assert.equal(await field.inputValue(), '5');
+      assert.equal(await historyStrip(page).count(), 0);
+    }));
+
   it('answers the contact line across its 48-unit box, and from the keyboard', () =>
     app.withPage(async ({ page }) => {
       await page.evaluate(recordOpens);

@@ -1,5 +1,5 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { earlyPressIds, keepsFocus } from '../shell/pageHandOver';
@@ -11,6 +11,9 @@ import { RaisedButton } from '../ui/RaisedButton';
 type Props = {
   controller: TextController;
   onAdd: () => void;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  /** Told when the field takes or loses the focus. */
+  onFocusChange?: (focused: boolean) => void;
 };
 
 const fieldName = '0-36 arası sayı';
@@ -19,16 +22,20 @@ const fieldName = '0-36 arası sayı';
  * The number field and the "Ekle" button. Only the button adds: the keyboard's submit does not.
  * A press leaves the focus, and a phone's keyboard, in the field, ready for the next number.
  */
-export function EntryRow({ controller, onAdd }: Props) {
+export function EntryRow({ controller, onAdd, onLayout, onFocusChange }: Props) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
-  const [focused, setFocused] = useState(false);
+  const [focused, setFocusedState] = useState(false);
+  const setFocused = (isFocused: boolean) => {
+    setFocusedState(isFocused);
+    onFocusChange?.(isFocused);
+  };
   const field = useRef<{ focus(): void } | null>(null);
   const add = () => {
     onAdd();
     field.current?.focus();
   };
   return (
-    <View style={styles.row}>
+    <View style={styles.row} onLayout={onLayout} testID="number-field-row">
       <TextInput
         ref={(input: { focus(): void } | null) => {
           field.current = input;
@@ -44,6 +51,10 @@ export function EntryRow({ controller, onAdd }: Props) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType="numeric"
+        // The keyboard's submit key adds nothing, and must not take the focus (and the keyboard)
+        // away either: React Native reads submitBehavior, react-native-web blurOnSubmit.
+        submitBehavior="submit"
+        blurOnSubmit={false}
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="off"

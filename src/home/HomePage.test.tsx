@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, StyleSheet, TextInput, View } from 'react-native';
+import { DeviceEventEmitter, Linking, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { HomePage } from './HomePage';
@@ -129,10 +129,14 @@ describe('adding numbers', () => {
     expect(field).toHaveDisplayValue(pasted);
   });
 
-  it('adds nothing when the keyboard submits', async () => {
+  it('adds nothing when the keyboard submits, and keeps the field focused', async () => {
     const { field, user } = setUp();
     await user.type(field, '5', { submitEditing: true });
     expect(screen.queryByTestId('history-strip')).toBeNull();
+    expect(field).toHaveDisplayValue('5');
+    // React Native's single-line field blurs on submit unless told to only submit.
+    const input = screen.UNSAFE_getByType(TextInput);
+    expect(input.props.submitBehavior).toBe('submit');
   });
 
   it('shows two messages one after the other, each for its full time', async () => {
@@ -297,6 +301,12 @@ describe("partner links through Android's Linking", () => {
 });
 
 describe('edge to edge on Android', () => {
+  const contentPadding = () => {
+    const { contentContainerStyle } = screen.getByTestId('home-body').props as {
+      contentContainerStyle: object;
+    };
+    return (StyleSheet.flatten(contentContainerStyle) as { paddingBottom: number }).paddingBottom;
+  };
   const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
     act(() => {
       DeviceEventEmitter.emit(event, {
@@ -310,16 +320,64 @@ describe('edge to edge on Android', () => {
     keyboard('keyboardDidShow', 300);
     await add('');
     expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+    // React Native reports the height above the 48-unit navigation bar: the body ends at the
+    // keyboard's top edge, 348 above the screen's bottom; Paper's bar clears the bar itself.
     expect(screen.getByTestId('message-host')).toHaveStyle({ bottom: 300 });
-    expect(screen.getByTestId('home-body')).toHaveStyle({ marginBottom: 300 });
+    expect(screen.getByTestId('home-body')).toHaveStyle({ marginBottom: 348 });
+    expect(contentPadding()).toBe(8);
 
     // A taller keyboard (the emoji panel, say) moves them again.
     keyboard('keyboardDidShow', 340);
     expect(screen.getByTestId('message-host')).toHaveStyle({ bottom: 340 });
+    expect(screen.getByTestId('home-body')).toHaveStyle({ marginBottom: 388 });
 
     keyboard('keyboardDidHide', 0);
     expect(screen.getByTestId('message-host')).toHaveStyle({ bottom: 0 });
     expect(screen.getByTestId('home-body')).toHaveStyle({ marginBottom: 0 });
+    expect(contentPadding()).toBe(8 + 48);
+  });
+
+  it('keeps everything on the screen with a floating keyboard, reported below zero', () => {
+    fakeOpener(async () => true);
+    setUp({ top: 24, left: 0, right: 0, bottom: 48 });
+    keyboard('keyboardDidShow', -48);
+    expect(screen.getByTestId('message-host')).toHaveStyle({ bottom: 0 });
+    expect(screen.getByTestId('home-body')).toHaveStyle({ marginBottom: 0 });
+    expect(contentPadding()).toBe(8 + 48);
+  });
+
+  it('scrolls the field back into view when the screen above it grows while it has the focus', async () => {
+    drawFrom([1, 2, 3, 4]);
+    fakeOpener(async () => true);
+    const { field, add } = setUp({ top: 24, left: 0, right: 0, bottom: 48 });
+    const body = screen.UNSAFE_getByType(ScrollView);
+    // The mocked scroll views share one scrollTo; the history strip scrolls along x.
+    const scrollTo = jest.spyOn(body.instance as ScrollView, 'scrollTo');
+    const bodyScrolls = () =>
+      scrollTo.mock.calls.filter(([to]) => typeof to === 'object' && to !== null && 'y' in to);
+    const row = screen.getByTestId('number-field-row');
+    const layout = (target: typeof row, y: number, height: number) =>
+      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y, width: 320, height } } });
+
+    // A small phone with the keyboard up: 200 units of body, the row at its top.
+    layout(body, 0, 200);
+    layout(row, 8, 56);
+    await add('1');
+    // Typing in this test ends with a blur; on the phone the field keeps the focus.
+    fireEvent(field, 'focus');
+    expect(bodyScrolls()).toEqual([]);
+
+    // The strip (48) came above it, then the predictions box (60) with the third number.
+    layout(row, 8 + 48, 56);
+    expect(bodyScrolls()).toEqual([]);
+    layout(row, 8 + 48 + 160, 56);
+    expect(bodyScrolls()).toEqual([[{ y: 8 + 48 + 160 + 56 + 8 - 200, animated: true }]]);
+
+    // Without the focus, the body stays where the user put it.
+    scrollTo.mockClear();
+    fireEvent(field, 'blur');
+    layout(row, 400, 56);
+    expect(bodyScrolls()).toEqual([]);
   });
 
   it('ends the scrolled content above the navigation bar', () => {

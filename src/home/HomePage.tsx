@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,6 +21,7 @@ import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
+import { keyboardLayout, offsetToShow } from '../ui/keyboardLayout';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
 const partners = partnersOn(buildSettings.linkHost);
@@ -75,16 +76,17 @@ export function HomePage() {
   }, [state, queue]);
   const version = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const count = state._numbers.length;
-  // The app draws under the system bars and the keyboard (edge to edge): the body ends above the
-  // keyboard and its content clears the navigation bar, so every control can be scrolled into
-  // view; the message bar stands just above the keyboard.
-  const keyboard = useKeyboardHeight();
+  // The app draws under the system bars and the keyboard (edge to edge): the body ends at the
+  // keyboard's top edge and its content clears the navigation bar, so every control can be
+  // scrolled into view; the message bar stands just above the keyboard.
   const insets = useSafeAreaInsets();
+  const layout = keyboardLayout(useKeyboardHeight(), insets.bottom);
   const column = {
-    paddingBottom: columnPadding + insets.bottom,
+    paddingBottom: columnPadding + layout.contentBottom,
     paddingLeft: columnPadding + insets.left,
     paddingRight: columnPadding + insets.right,
   };
+  const fieldInView = useFieldInView();
 
   return (
     <View style={styles.screen}>
@@ -92,10 +94,14 @@ export function HomePage() {
         <Appbar.Content title={appTitle} style={styles.title} />
       </Appbar.Header>
       <ScrollView
+        ref={fieldInView.body}
         testID="home-body"
-        style={[styles.body, { marginBottom: keyboard }]}
+        style={[styles.body, { marginBottom: layout.bodyBottom }]}
         contentContainerStyle={[styles.column, column]}
         keyboardShouldPersistTaps="handled"
+        onLayout={fieldInView.onBodyLayout}
+        onScroll={fieldInView.onScroll}
+        scrollEventThrottle={16}
       >
         {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
         {/* Stays in place empty, so screen readers announce the box when it comes and changes;
@@ -103,7 +109,12 @@ export function HomePage() {
         <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
           {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
         </View>
-        <EntryRow controller={state._numberController} onAdd={state._addNumber} />
+        <EntryRow
+          controller={state._numberController}
+          onAdd={state._addNumber}
+          onLayout={fieldInView.onRowLayout}
+          onFocusChange={fieldInView.onFocusChange}
+        />
         <ContactLine
           text={contact}
           testID={earlyPressIds.contact}
@@ -115,9 +126,47 @@ export function HomePage() {
         </Text>
         <PartnerButtons partners={partners} onOpen={state._launchUrl} />
       </ScrollView>
-      <MessageBar queue={queue} bottom={keyboard} />
+      <MessageBar queue={queue} bottom={layout.barBottom} />
     </View>
   );
+}
+
+/**
+ * Keeps the entry row in view while the field has the focus: when the screen above it grows (the
+ * history strip with the first number, the predictions box with the third) or the body shrinks
+ * (the keyboard comes up), the body scrolls so the user never types blind under the keyboard.
+ */
+function useFieldInView() {
+  const [keeper] = useState(() => {
+    const body = { current: null as ScrollView | null };
+    const geometry = { rowTop: 0, rowBottom: 0, offset: 0, height: 0 };
+    let focused = false;
+    const keep = () => {
+      if (!focused) return;
+      const offset = offsetToShow(geometry);
+      if (offset !== null) body.current?.scrollTo({ y: offset, animated: true });
+    };
+    return {
+      body,
+      onBodyLayout: ({ nativeEvent }: LayoutChangeEvent) => {
+        geometry.height = nativeEvent.layout.height;
+        keep();
+      },
+      onRowLayout: ({ nativeEvent }: LayoutChangeEvent) => {
+        geometry.rowTop = nativeEvent.layout.y;
+        geometry.rowBottom = nativeEvent.layout.y + nativeEvent.layout.height;
+        keep();
+      },
+      onScroll: ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) => {
+        geometry.offset = nativeEvent.contentOffset.y;
+      },
+      onFocusChange: (isFocused: boolean) => {
+        focused = isFocused;
+        keep();
+      },
+    };
+  });
+  return keeper;
 }
 
 const columnPadding = 8;
