@@ -33,6 +33,11 @@ module.exports = defineConfig([
               message: 'Follow the keyboard through src/platform/keyboard.',
             },
             {
+              name: 'react-native',
+              importNames: ['AccessibilityInfo'],
+              message: 'Ask accessibility settings through src/platform/accessibility.',
+            },
+            {
               name: 'expo-crypto',
               message: 'Draw randomness through src/platform/random.',
             },

@@ -112,6 +112,12 @@ describe('number entry', () => {
       await add('   ');
       await messageBar(page, 'Lütfen bir sayı giriniz!').waitFor();
       assert.equal(await field.inputValue(), '   ');
+      // The bar's host, and the view screen readers focus, have the bar's own bounds.
+      const bar = await boxOf(page.getByText('Lütfen bir sayı giriniz!'));
+      for (const id of ['message-host', 'message-bar']) {
+        const box = await boxOf(page.getByTestId(id));
+        assert.ok(box.height >= bar.height && box.y <= bar.y, `${id} is ${box.height} high`);
+      }
       await screenshot(page, 'message-bar');
       await page.waitForTimeout(4500);
 

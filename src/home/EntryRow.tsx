@@ -1,5 +1,5 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { earlyPressIds, keepsFocus } from '../shell/pageHandOver';
@@ -42,9 +42,11 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange }: Props) 
         }}
         mode="outlined"
         testID="number-field"
-        // The field itself carries the name; its floating label is drawn twice (resting and
-        // raised copies) and would have screen readers say the name three times over.
-        label={<Text aria-hidden>{fieldName}</Text>}
+        // The field itself carries the name. Its floating label is drawn in three copies (resting,
+        // raised, and the outline's gap), which screen readers skip: the label's container is
+        // hidden from them (patches/react-native-paper+*.patch). Hiding the text inside instead
+        // holds only in the browser: Android drops accessibility props of a text nested in a text.
+        label={fieldName}
         accessibilityLabel={fieldName}
         value={text}
         onChangeText={controller.setText}

@@ -1,5 +1,13 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  DeviceEventEmitter,
+  Linking,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { HomePage } from './HomePage';
@@ -11,6 +19,7 @@ import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
 import { sequenceSource } from '../test/randomSources';
 import { renderWithProviders } from '../test/render';
+import { textsHeard } from '../test/talkBack';
 
 jest.mock('../platform/random', () => ({ secureRandom: { nextUint32: jest.fn() } }));
 jest.mock('../platform/log', () => ({
@@ -149,6 +158,64 @@ describe('adding numbers', () => {
     act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
     expect(screen.getByText('0-36 arasında bir sayı giriniz!')).toBeOnTheScreen();
     expect(screen.queryByText('Lütfen bir sayı giriniz!')).toBeNull();
+  });
+});
+
+describe('messages for TalkBack users', () => {
+  it("stays up as long as the user's accessibility setting asks, the next after it", async () => {
+    const recommended = jest
+      .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
+      .mockResolvedValue(10_000);
+    const { add } = setUp();
+    await act(async () => {});
+    expect(recommended).toHaveBeenCalledWith(messageBar.showMs);
+    await add('');
+    await add('99');
+    act(() => jest.advanceTimersByTime(9_000));
+    expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1_000 + messageBar.gapMs));
+    expect(screen.queryByText(messages.empty)).toBeNull();
+    expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(9_000));
+    expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+  });
+
+  it('stays its 4 seconds where the platform cannot say', async () => {
+    jest
+      .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
+      .mockRejectedValue(new Error('no accessibility service'));
+    const { add } = setUp();
+    await act(async () => {});
+    await add('');
+    act(() => jest.advanceTimersByTime(messageBar.showMs - 100));
+    expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(100 + messageBar.gapMs));
+    expect(screen.queryByText(messages.empty)).toBeNull();
+  });
+
+  it('gives the bar, and the view that carries "Kapat", the bounds of the bar itself', async () => {
+    const { add } = setUp();
+    await add('');
+    // From the host down to Paper's bar, nothing is taken out of the flow: a view placed
+    // absolutely leaves its parent without height, and TalkBack cannot focus a view without bounds.
+    const host = screen.getByTestId('message-host');
+    const bar = screen.getByText(messages.empty);
+    const dismissible = screen
+      .UNSAFE_getAllByType(View)
+      .find((view) =>
+        (view.props.accessibilityActions as { name: string }[] | undefined)?.some(
+          (action) => action.name === 'dismiss',
+        ),
+      );
+    expect(dismissible).toBeDefined();
+    const positions: string[] = [];
+    for (let node = bar.parent; node !== null && node !== host; node = node.parent) {
+      if (typeof node.type !== 'string') continue;
+      const style = StyleSheet.flatten(node.props.style) as { position?: string } | undefined;
+      positions.push(style?.position ?? 'relative');
+    }
+    expect(positions).not.toContain('absolute');
+    expect(StyleSheet.flatten(host.props.style)).toMatchObject({ position: 'absolute', bottom: 0 });
   });
 });
 
@@ -472,7 +539,9 @@ describe('phone use', () => {
     fakeOpener(async () => true);
     const { field } = setUp();
     fireEvent(field, 'focus');
-    expect(screen.getByTestId('number-field-label-active')).toHaveStyle({ color: '#673AB7' });
+    expect(
+      screen.getByTestId('number-field-label-active', { includeHiddenElements: true }),
+    ).toHaveStyle({ color: '#673AB7' });
     expect(screen.getByTestId('text-input-outline')).toHaveStyle({
       borderColor: '#FFC107',
       borderWidth: 2,
@@ -482,9 +551,22 @@ describe('phone use', () => {
 
   it('names each control once for screen readers', () => {
     fakeOpener(async () => true);
-    setUp();
+    const { field } = setUp();
     expect(screen.getAllByLabelText('0-36 arası sayı')).toHaveLength(1);
-    expect(screen.queryAllByText('0-36 arası sayı')).toEqual([]);
+    // As TalkBack reads the views Android gets, resting and focused.
+    const heardName = () =>
+      textsHeard(screen.UNSAFE_root).filter((text) => text.includes('0-36 arası sayı'));
+    // Paper shows its label once it has measured it, which Jest's renderer never does alone.
+    fireEvent(
+      screen.getByTestId('number-field-label-active', { includeHiddenElements: true }),
+      'layout',
+      {
+        nativeEvent: { layout: { x: 0, y: 0, width: 112, height: 18 } },
+      },
+    );
+    expect(heardName()).toEqual(['0-36 arası sayı']);
+    fireEvent(field, 'focus');
+    expect(heardName()).toEqual(['0-36 arası sayı']);
     for (const name of ['Ekle', 'Solvane Casino', 'Brackwin', 'Glimmora', 'Dunmere']) {
       expect(screen.getAllByRole('button', { name })).toHaveLength(1);
     }

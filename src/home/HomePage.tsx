@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,9 +19,11 @@ import { appTitle } from '../shell/appTitle';
 import { bodyText, messageBar, palette } from '../shell/theme';
 import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
+import { recommendedTimeout } from '../platform/accessibility';
 import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
-import { keyboardLayout, offsetToShow } from '../ui/keyboardLayout';
+import { keyboardLayout } from '../ui/keyboardLayout';
+import { RowInView } from '../ui/RowInView';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
 const partners = partnersOn(buildSettings.linkHost);
@@ -50,6 +52,7 @@ export function HomePage() {
     // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
     // takes back what that cleanup released.
     state.reattach();
+    void recommendedTimeout(messageBar.showMs).then(queue.setShowMs);
     // On the web the screen was on the page before the app: what the user typed and pressed
     // meanwhile is answered now, in order, as if the app had been up all along.
     const early = takeEarlyStart();
@@ -86,7 +89,10 @@ export function HomePage() {
     paddingLeft: columnPadding + insets.left,
     paddingRight: columnPadding + insets.right,
   };
-  const fieldInView = useFieldInView();
+  // The body scrolls the entry row back into view while the field has the focus.
+  const [{ attach, onBodyLayout, onRowLayout, onScroll, onFocusChange }] = useState(
+    () => new RowInView(),
+  );
 
   return (
     <View style={styles.screen}>
@@ -94,13 +100,13 @@ export function HomePage() {
         <Appbar.Content title={appTitle} style={styles.title} />
       </Appbar.Header>
       <ScrollView
-        ref={fieldInView.body}
+        ref={attach}
         testID="home-body"
         style={[styles.body, { marginBottom: layout.bodyBottom }]}
         contentContainerStyle={[styles.column, column]}
         keyboardShouldPersistTaps="handled"
-        onLayout={fieldInView.onBodyLayout}
-        onScroll={fieldInView.onScroll}
+        onLayout={onBodyLayout}
+        onScroll={onScroll}
         scrollEventThrottle={16}
       >
         {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
@@ -112,8 +118,8 @@ export function HomePage() {
         <EntryRow
           controller={state._numberController}
           onAdd={state._addNumber}
-          onLayout={fieldInView.onRowLayout}
-          onFocusChange={fieldInView.onFocusChange}
+          onLayout={onRowLayout}
+          onFocusChange={onFocusChange}
         />
         <ContactLine
           text={contact}
@@ -129,44 +135,6 @@ export function HomePage() {
       <MessageBar queue={queue} bottom={layout.barBottom} />
     </View>
   );
-}
-
-/**
- * Keeps the entry row in view while the field has the focus: when the screen above it grows (the
- * history strip with the first number, the predictions box with the third) or the body shrinks
- * (the keyboard comes up), the body scrolls so the user never types blind under the keyboard.
- */
-function useFieldInView() {
-  const [keeper] = useState(() => {
-    const body = { current: null as ScrollView | null };
-    const geometry = { rowTop: 0, rowBottom: 0, offset: 0, height: 0 };
-    let focused = false;
-    const keep = () => {
-      if (!focused) return;
-      const offset = offsetToShow(geometry);
-      if (offset !== null) body.current?.scrollTo({ y: offset, animated: true });
-    };
-    return {
-      body,
-      onBodyLayout: ({ nativeEvent }: LayoutChangeEvent) => {
-        geometry.height = nativeEvent.layout.height;
-        keep();
-      },
-      onRowLayout: ({ nativeEvent }: LayoutChangeEvent) => {
-        geometry.rowTop = nativeEvent.layout.y;
-        geometry.rowBottom = nativeEvent.layout.y + nativeEvent.layout.height;
-        keep();
-      },
-      onScroll: ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) => {
-        geometry.offset = nativeEvent.contentOffset.y;
-      },
-      onFocusChange: (isFocused: boolean) => {
-        focused = isFocused;
-        keep();
-      },
-    };
-  });
-  return keeper;
 }
 
 const columnPadding = 8;

@@ -99,6 +99,7 @@ export function MessageBar({ queue, bottom }: Props) {
               onDismiss={noop}
               duration={Number.POSITIVE_INFINITY}
               style={styles.bar}
+              wrapperStyle={styles.inFlow}
             >
               {text}
             </Snackbar>
@@ -112,4 +113,8 @@ export function MessageBar({ queue, bottom }: Props) {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0 },
   bar: { backgroundColor: messageBar.background },
+  // Paper places its bar absolutely, which leaves the host, and the view that screen readers
+  // focus for "Kapat", with no height: TalkBack cannot reach a view without bounds. In the flow,
+  // the bar gives them its own; the host already stands at the bottom.
+  inFlow: { position: 'relative' },
 });

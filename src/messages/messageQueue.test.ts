@@ -48,6 +48,24 @@ describe('MessageQueue', () => {
     expect(log).toEqual(['0:showing:A', '4000:leaving:', '4250:idle:']);
   });
 
+  it('shows the next messages as long as a changed time says, one after another', () => {
+    const { queue, log, tick } = setUp();
+    queue.show('A');
+    queue.setShowMs(10_000);
+    queue.show('B');
+    queue.show('C');
+    tick(30_000);
+    expect(log).toEqual([
+      '0:showing:A',
+      '4000:leaving:',
+      '4250:showing:B',
+      '14250:leaving:',
+      '14500:showing:C',
+      '24500:leaving:',
+      '24750:idle:',
+    ]);
+  });
+
   it('shows three messages asked at once one after another, each for its full 4 seconds', () => {
     const { queue, log, tick } = setUp();
     queue.show('A');

@@ -41,10 +41,20 @@ export class MessageQueue {
   private cancelTimer: (() => void) | null = null;
   private nextId = 1;
   private readonly schedule: Schedule;
+  private showMs: number;
 
   constructor(private readonly options: MessageQueueOptions) {
     this.schedule = options.schedule ?? timerSchedule;
+    this.showMs = options.showMs;
   }
+
+  /**
+   * Changes how long each message shows from the next one on (a user's accessibility setting,
+   * learnt after start-up); the one showing keeps its time.
+   */
+  setShowMs = (ms: number): void => {
+    this.showMs = ms;
+  };
 
   readonly subscribe = this.listeners.subscribe;
   readonly getState = (): MessageBarState => this.state;
@@ -85,7 +95,7 @@ export class MessageQueue {
       return;
     }
     // The time counts from here, when the bar goes up, whenever the message was asked for.
-    this.enter({ phase: 'showing', message }, this.options.showMs, () =>
+    this.enter({ phase: 'showing', message }, this.showMs, () =>
       this.enter({ phase: 'leaving', message }, this.options.gapMs, () => this.showNext()),
     );
   }

@@ -1,0 +1,48 @@
+import type { LayoutChangeEvent } from 'react-native';
+
+import { offsetToShow } from './keyboardLayout';
+
+type Scrollable = { scrollTo(to: { y: number; animated: boolean }): void };
+
+/**
+ * Keeps one row of a scrolling body (the entry row) in view while it has the focus: when the
+ * content above it grows (the history strip with the first number, the predictions box with the
+ * third) or the body shrinks (the keyboard comes up), the body scrolls, so the user never types
+ * blind under the keyboard. Its handlers go on the body and on the row.
+ */
+export class RowInView {
+  private body: Scrollable | null = null;
+  private readonly geometry = { rowTop: 0, rowBottom: 0, offset: 0, height: 0 };
+  private focused = false;
+
+  /** The body's ref. */
+  readonly attach = (body: Scrollable | null): void => {
+    this.body = body;
+  };
+
+  readonly onBodyLayout = ({ nativeEvent }: LayoutChangeEvent): void => {
+    this.geometry.height = nativeEvent.layout.height;
+    this.keep();
+  };
+
+  readonly onRowLayout = ({ nativeEvent }: LayoutChangeEvent): void => {
+    this.geometry.rowTop = nativeEvent.layout.y;
+    this.geometry.rowBottom = nativeEvent.layout.y + nativeEvent.layout.height;
+    this.keep();
+  };
+
+  readonly onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) => {
+    this.geometry.offset = nativeEvent.contentOffset.y;
+  };
+
+  readonly onFocusChange = (focused: boolean): void => {
+    this.focused = focused;
+    this.keep();
+  };
+
+  private keep(): void {
+    if (!this.focused) return;
+    const offset = offsetToShow(this.geometry);
+    if (offset !== null) this.body?.scrollTo({ y: offset, animated: true });
+  }
+}
