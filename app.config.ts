@@ -62,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       './plugins/withDebugInternet',
       './plugins/withFixedLayout',
+      './plugins/withScaleChangesInPlace',
       [
         'expo-build-properties',
         {

@@ -60,6 +60,36 @@ describe('build settings', () => {
     );
   });
 
+  for (const [build, args] of [
+    [
+      'a local release build (Gradle)',
+      [
+        'export:embed',
+        '--platform',
+        'android',
+        '--dev',
+        'false',
+        '--entry-file',
+        'index.ts',
+        '--bundle-output',
+        join(scratch, 'embed.js'),
+      ],
+    ],
+    [
+      'an Android export',
+      ['export', '--platform', 'android', '--output-dir', join(scratch, 'refused')],
+    ],
+  ]) {
+    it(`stop ${build} that would ship the placeholder link host, in one line`, () => {
+      const { status, output } = expo(args);
+      assert.notEqual(status, 0);
+      assert.equal(
+        output,
+        'Invalid build setting: KAVIK_LINK_HOST="links.example.com" is the placeholder host: a release build (an Android release bundle) needs the real link-redirect server.\n',
+      );
+    });
+  }
+
   it('stop a release build that would ship the placeholder link host', () => {
     const { status, output } = expo(['config', '--json'], { EAS_BUILD_PROFILE: 'production' });
     assert.notEqual(status, 0);

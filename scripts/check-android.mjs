@@ -65,7 +65,6 @@ try {
 
   const app = join(scratch, 'android/app/src');
   const main = readFileSync(join(app, 'main/AndroidManifest.xml'), 'utf8');
-  console.log(main);
 
   // Release permissions: everything the template or a native library declares must be removed.
   const permissions = (xml, pattern = /<uses-permission\b[^>]*>/g) =>
@@ -104,6 +103,26 @@ try {
     appTheme.includes('.Light.') && !appTheme.includes('DayNight'),
     `AppTheme's parent ${appTheme} follows the phone's dark mode`,
   );
+  const appThemeBody = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  for (const [item, value] of [
+    ['android:windowLightNavigationBar', 'true'],
+    ['android:enforceNavigationBarContrast', 'false'],
+  ]) {
+    check(
+      new RegExp(`<item name="${item}"[^>]*>${value}</item>`).test(appThemeBody),
+      `AppTheme lacks ${item}=${value}: a dark-mode phone gets light navigation-bar icons`,
+    );
+  }
+  // Text size and display size change in place, keeping what is only in memory.
+  const configChanges =
+    /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]+)"/.exec(main)?.[1] ??
+    '';
+  for (const change of ['fontScale', 'density', 'uiMode', 'orientation', 'screenSize']) {
+    check(
+      configChanges.split('|').includes(change),
+      `MainActivity does not handle ${change} changes: the activity would be recreated`,
+    );
+  }
 
   // Every scheme the partner links use must be visible to canOpenURL.
   const partners = readFileSync(join(root, 'src/home/partners.ts'), 'utf8');
@@ -157,6 +176,10 @@ try {
     'release minification is not wired',
   );
   const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8'));
+  check(
+    eas.build?.apk?.env?.ORG_GRADLE_PROJECT_reactNativeArchitectures === 'armeabi-v7a,arm64-v8a',
+    'the side-loaded apk profile builds for emulator processors too',
+  );
   check(eas.cli?.appVersionSource === 'remote', 'eas.json does not keep the version code on EAS');
   for (const [profile, settings] of Object.entries(eas.build ?? {})) {
     if (developmentProfiles.includes(profile)) continue;
@@ -213,4 +236,6 @@ if (failures.length > 0) {
   console.error(`Android configuration check failed:\n- ${failures.join('\n- ')}`);
   process.exit(1);
 }
-console.log('Android configuration check passed.');
+console.log(
+  'Android configuration check passed: release permissions, debug INTERNET, link queries, left-to-right light theme with dark navigation-bar icons, text and display size changes in place, no backup, identity and version codes, R8 and resource shrinking, apk processors, linked native modules, icons and splash.',
+);

@@ -45,6 +45,8 @@ export function ContactLine({ text, onPress, testID }: Props) {
 const styles = StyleSheet.create({
   target: {
     alignSelf: 'flex-start',
+    // At large text sizes the line wraps within the column rather than running off the screen.
+    maxWidth: '100%',
     paddingTop: reach.top,
     paddingBottom: reach.bottom,
     marginTop: 24 - (reach.top ?? 0),
@@ -54,5 +56,5 @@ const styles = StyleSheet.create({
   },
   line: { borderRadius: 4 },
   pressed: { backgroundColor: palette.black12 },
-  text: { ...bodyText.large, fontWeight: 'bold' },
+  text: { ...bodyText.large, fontWeight: 'bold', flexShrink: 1 },
 });

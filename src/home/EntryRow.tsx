@@ -2,6 +2,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { entryRowFontCaps } from './entryRowFit';
 import { earlyPressIds, keepsFocus } from '../shell/pageHandOver';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
@@ -48,6 +49,7 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange }: Props) 
         // holds only in the browser: Android drops accessibility props of a text nested in a text.
         label={fieldName}
         accessibilityLabel={fieldName}
+        maxFontSizeMultiplier={entryRowFontCaps.field}
         value={text}
         onChangeText={controller.setText}
         onFocus={() => setFocused(true)}
@@ -87,6 +89,7 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange }: Props) 
         look={addButton}
         onPress={add}
         keepFocus={keepsFocus(earlyPressIds.add)}
+        maxFontSizeMultiplier={entryRowFontCaps.addLabel}
         testID={earlyPressIds.add}
       />
     </View>

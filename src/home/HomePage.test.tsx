@@ -3,6 +3,7 @@ import {
   AccessibilityInfo,
   DeviceEventEmitter,
   Linking,
+  PixelRatio,
   ScrollView,
   StyleSheet,
   TextInput,
@@ -10,6 +11,7 @@ import {
 } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { entryRowFontCaps, labelRoom } from './entryRowFit';
 import { HomePage } from './HomePage';
 import { messages } from './HomePageState';
 import { setUpPlatform } from '../shell/main';
@@ -64,6 +66,8 @@ const chips = () => within(screen.getByTestId('history-strip')).queryAllByText(/
 afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
+  // Spies on React Native (font scale, accessibility settings) end with their test.
+  jest.restoreAllMocks();
 });
 
 describe('home screen at start', () => {
@@ -158,6 +162,29 @@ describe('adding numbers', () => {
     act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
     expect(screen.getByText('0-36 arasında bir sayı giriniz!')).toBeOnTheScreen();
     expect(screen.queryByText('Lütfen bir sayı giriniz!')).toBeNull();
+  });
+});
+
+describe('at 200 % text on a 320-unit screen', () => {
+  it('caps the row that must stay on one line and lets the rest wrap', () => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
+    fakeOpener(async () => true);
+    setUp();
+    const multiplier = (text: string) =>
+      screen
+        .getAllByText(text, { includeHiddenElements: true })
+        .map((node) => node.props.maxFontSizeMultiplier as number | undefined);
+    const labels = multiplier('0-36 arası sayı');
+    expect(labels.length).toBeGreaterThanOrEqual(2);
+    for (const cap of labels) expect(cap).toBe(entryRowFontCaps.field);
+    expect(multiplier('Ekle')).toEqual([entryRowFontCaps.addLabel]);
+    expect(labelRoom(320, PixelRatio.getFontScale())).toBeGreaterThan(0);
+    // The contact line wraps inside the column instead of running off it.
+    const contact = screen.getByText('Kavik Telegram: @kavikroulette');
+    expect(contact.props.numberOfLines ?? 0).toBe(0);
+    expect(contact.props.maxFontSizeMultiplier ?? 0).toBe(0);
+    const link = screen.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+    expect(StyleSheet.flatten(link.props.style)).toMatchObject({ maxWidth: '100%' });
   });
 });
 

@@ -1,4 +1,9 @@
-import { defaultBuildSettings, describeProblems, readBuildSettings } from './buildSettings';
+import {
+  defaultBuildSettings,
+  describeProblems,
+  isAndroidReleaseBundle,
+  readBuildSettings,
+} from './buildSettings';
 
 describe('readBuildSettings', () => {
   it('takes the documented defaults when nothing is set', () => {
@@ -161,5 +166,43 @@ describe('release builds', () => {
     expect(result.ok ? [] : result.problems.map((problem) => problem.rule)).toEqual([
       'must be a host name without a path',
     ]);
+  });
+});
+
+describe('isAndroidReleaseBundle', () => {
+  it.each<[string, string[], boolean]>([
+    [
+      "Gradle's release build",
+      ['export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts'],
+      true,
+    ],
+    ['the same, with = options', ['export:embed', '--platform=android', '--dev=false'], true],
+    ["Gradle's debug build", ['export:embed', '--platform', 'android', '--dev', 'true'], false],
+    [
+      'export:embed for another platform',
+      ['export:embed', '--platform', 'ios', '--dev', 'false'],
+      false,
+    ],
+    ['expo export for Android', ['export', '--platform', 'android', '--output-dir', 'x'], true],
+    ['expo export -p android', ['export', '-p', 'android'], true],
+    ['expo export for every platform', ['export'], true],
+    ['expo export for Android, development', ['export', '-p', 'android', '--dev'], false],
+    ['expo export for the web', ['export', '--platform', 'web'], false],
+    ['the dev server', ['start', '--android'], false],
+    ['prebuild', ['prebuild', '-p', 'android', '--no-install'], false],
+    ['config', ['config', '--json'], false],
+    ['nothing', [], false],
+  ])('%s: %s', (_title, args, expected) => {
+    expect(isAndroidReleaseBundle(args)).toBe(expected);
+  });
+
+  it('makes a local release refuse the placeholder host with the same one line', () => {
+    const result = readBuildSettings({}, 'an Android release bundle');
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(describeProblems(result.problems)).toBe(
+      'Invalid build setting: KAVIK_LINK_HOST="links.example.com" is the placeholder host: a release build (an Android release bundle) needs the real link-redirect server.',
+    );
+    expect(readBuildSettings({ KAVIK_LINK_HOST: 'go.example.org' }, 'x').ok).toBe(true);
   });
 });

@@ -112,10 +112,41 @@ const checks: Record<keyof BuildSettings, Check> = {
 export const developmentProfiles: readonly string[] = ['development'];
 
 /**
+ * Whether an Expo CLI command line (its arguments after the program) makes a release bundle for
+ * Android: `expo export:embed` as Gradle's release build runs it (`--dev false`; `./gradlew
+ * assembleRelease`, `expo run:android --variant release`), or `expo export` for Android (or for
+ * every platform) without `--dev`.
+ */
+export function isAndroidReleaseBundle(args: readonly string[]): boolean {
+  const option = (name: string): string | undefined => {
+    for (const [index, arg] of args.entries()) {
+      if (arg === name) return args[index + 1];
+      if (arg.startsWith(`${name}=`)) return arg.slice(name.length + 1);
+    }
+    return undefined;
+  };
+  const platform = option('--platform') ?? option('-p');
+  const command = args.find((arg) => !arg.startsWith('-'));
+  if (command === 'export:embed') {
+    return platform === 'android' && option('--dev') === 'false';
+  }
+  if (command === 'export') {
+    const forAndroid = platform === undefined || platform === 'android' || platform === 'all';
+    return forAndroid && !args.includes('--dev');
+  }
+  return false;
+}
+
+/**
  * Reads and checks every setting from an environment; an unset variable takes its default. A
  * release build may not take the placeholder link host: it would ship four dead partner links.
+ * A release is an EAS build of any profile but a development one, or `release`, which names
+ * what else makes one (a local release bundle).
  */
-export function readBuildSettings(env: Record<string, string | undefined>): BuildSettingsResult {
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  release: string | null = null,
+): BuildSettingsResult {
   const value = { ...defaultBuildSettings };
   const problems: SettingProblem[] = [];
   for (const key of Object.keys(checks) as (keyof BuildSettings)[]) {
@@ -130,16 +161,19 @@ export function readBuildSettings(env: Record<string, string | undefined>): Buil
     }
   }
   const profile = env.EAS_BUILD_PROFILE;
+  const releaseOf =
+    profile !== undefined && !developmentProfiles.includes(profile)
+      ? `EAS profile ${quote(profile)}`
+      : release;
   if (
-    profile !== undefined &&
-    !developmentProfiles.includes(profile) &&
+    releaseOf !== null &&
     value.linkHost === defaultBuildSettings.linkHost &&
     !problems.some((problem) => problem.variable === buildSettingVariables.linkHost)
   ) {
     problems.push({
       variable: buildSettingVariables.linkHost,
       value: value.linkHost,
-      rule: `is the placeholder host: a release build (EAS profile ${quote(profile)}) needs the real link-redirect server`,
+      rule: `is the placeholder host: a release build (${releaseOf}) needs the real link-redirect server`,
     });
   }
   return problems.length === 0 ? { ok: true, value } : { ok: false, problems };

@@ -13,6 +13,8 @@ type Props = {
   accessibilityLabel?: string;
   /** Whether a press leaves the keyboard focus where it is (in the text field being typed in). */
   keepFocus?: boolean;
+  /** How far the label may grow with the phone's text size (unbounded unless given). */
+  maxFontSizeMultiplier?: number;
   testID?: string;
 };
 
@@ -26,6 +28,7 @@ export function RaisedButton({
   onPress,
   accessibilityLabel,
   keepFocus,
+  maxFontSizeMultiplier,
   testID,
 }: Props) {
   const height = labelLineHeight(look.labelSize) + 2 * look.paddingVertical;
@@ -36,6 +39,7 @@ export function RaisedButton({
       mode="contained"
       testID={testID}
       uppercase={false}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       onPress={onPress}
       buttonColor={look.background}
       textColor={look.foreground}
