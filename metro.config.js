@@ -1,4 +1,5 @@
-// Metro, as Expo sets it up, with two changes that keep builds right and caches our own.
+// Metro, as Expo sets it up, with tree shaking on and two changes that keep builds right and
+// caches our own.
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -7,6 +8,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { checkedBuildSettings } = require('./plugins/buildSettings');
+
+// Every production bundle, web and Android alike (`expo export`, and Gradle's `expo export:embed`
+// for a release APK), drops the exports nothing uses: Expo reads these switches when it bundles,
+// and builds for the dev server ignore them. Set here, they hold for every command that bundles.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(__dirname);
 

@@ -2,6 +2,7 @@
 // reference page's times, WCAG's contrast levels). It exits 0 whatever they are: a figure, not a test.
 // `npm run bench` first exports the production build (dist/) and a bench build with a hook that
 // fills the history quickly and source maps for the module sizes (dist-bench/).
+import { benchAndroid, printAndroid } from './android.mjs';
 import { printContrast } from './contrast.mjs';
 import { benchHistory, printHistory } from './history.mjs';
 import { largestModules, startBytes } from './size.mjs';
@@ -29,3 +30,4 @@ if (reference === null) {
 }
 printHistory(await benchHistory(benchDir));
 printContrast();
+printAndroid(benchAndroid());

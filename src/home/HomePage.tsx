@@ -11,8 +11,7 @@ import { _HomePageState, predictionsFrom } from './HomePageState';
 import { PartnerButtons } from './PartnerButtons';
 import { partnersOn } from './partners';
 import { PredictionsBox } from './PredictionsBox';
-import { answerEarlyPresses } from './earlyPresses';
-import { restoreFocusTakenBeforeStart, takeEarlyStart } from '../shell/earlyStart';
+import { answerEarlyStart } from '../shell/earlyStart';
 import { earlyPressIds } from '../shell/pageHandOver';
 import { buildSettings } from '../shell/settings';
 import { appTitle } from '../shell/appTitle';
@@ -53,20 +52,15 @@ export function HomePage() {
     // takes back what that cleanup released.
     state.reattach();
     void recommendedTimeout(messageBar.showMs).then(queue.setShowMs);
-    // On the web the screen was on the page before the app: what the user typed and pressed
-    // meanwhile is answered now, in order, as if the app had been up all along.
-    const early = takeEarlyStart();
-    if (early !== null) {
-      answerEarlyPresses(early.presses, early.typed, {
-        setText: state._numberController.setText,
-        add: state._addNumber,
-        open: (control) => {
-          const url = earlyLinks.get(control);
-          if (url !== undefined) void state._launchUrl(url);
-        },
-      });
-      restoreFocusTakenBeforeStart();
-    }
+    // On the web, what the user did on the pre-rendered page is answered now.
+    answerEarlyStart({
+      setText: state._numberController.setText,
+      add: state._addNumber,
+      open: (control) => {
+        const url = earlyLinks.get(control);
+        if (url !== undefined) void state._launchUrl(url);
+      },
+    });
     // Inlined at build time: production builds drop this branch and the module with it.
     if (process.env.EXPO_PUBLIC_BENCH_HOOKS === '1') {
       // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,14 +1,19 @@
-import Svg, { Path } from 'react-native-svg';
-
-import { numbersIconPath, numbersIconViewBox } from './numbersIconPath';
+import { Image } from 'react-native';
 
 type Props = { size: number; color: string };
 
-/** Material's "numbers" glyph. */
+/**
+ * Material's "numbers" glyph, drawn from a black image in the colour asked for: one small icon
+ * needs no SVG engine in the APK (scripts/make-numbers-icon.mjs renders the image from
+ * numbersIconPath.ts, at every screen density).
+ */
 export function NumbersIcon({ size, color }: Props) {
   return (
-    <Svg width={size} height={size} viewBox={numbersIconViewBox} accessible={false}>
-      <Path d={numbersIconPath} fill={color} />
-    </Svg>
+    <Image
+      source={require('../../assets/numbers-icon.png')}
+      style={{ width: size, height: size, tintColor: color }}
+      accessible={false}
+      aria-hidden
+    />
   );
 }

@@ -1,12 +1,10 @@
-import type { EarlyStart } from '../home/earlyPresses';
+import type { EarlyPressHandlers } from '../home/earlyPresses';
 
-/** Android starts the app before it shows anything: nothing can come early. */
-export function takeEarlyStart(): EarlyStart | null {
-  return null;
-}
-
-/** Nothing can have taken the focus before the app started. */
-export function restoreFocusTakenBeforeStart(): void {}
+/**
+ * Android starts the app before it shows anything: nothing can come early, and the web's
+ * answering code stays out of the Android bundle.
+ */
+export function answerEarlyStart(_handlers: EarlyPressHandlers): void {}
 
 /** Nothing was on the screen before the app. */
 export function noteFieldBeforeStart(): void {}

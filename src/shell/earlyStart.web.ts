@@ -1,4 +1,8 @@
-import type { EarlyStart } from '../home/earlyPresses';
+import {
+  answerEarlyPresses,
+  type EarlyPressHandlers,
+  type EarlyStart,
+} from '../home/earlyPresses';
 import { fieldSelector, pageGlobals, type HandOverPage } from './pageHandOver';
 
 /** The number field as the user left it on the pre-rendered page. */
@@ -33,7 +37,7 @@ export function noteFieldBeforeStart(): void {
  * loaded. From this call on the app answers presses itself; a second call (the screen set up
  * again) gets null.
  */
-export function takeEarlyStart(): EarlyStart | null {
+function takeEarlyStart(): EarlyStart | null {
   const page = window as HandOverPage;
   if (page[pageGlobals.awake] === true) return null;
   page[pageGlobals.awake] = true;
@@ -49,7 +53,7 @@ export function takeEarlyStart(): EarlyStart | null {
  * built again gets the focus itself, with the caret where it was, in the same task, so a phone's
  * keyboard stays up.
  */
-export function restoreFocusTakenBeforeStart(): void {
+function restoreFocusTakenBeforeStart(): void {
   const field = pageField();
   if (field === null || fieldBefore?.focused !== true) return;
   if (document.activeElement === field) {
@@ -59,4 +63,17 @@ export function restoreFocusTakenBeforeStart(): void {
   field.focus();
   const [start, end] = fieldBefore.selection;
   if (start !== null && end !== null) field.setSelectionRange(start, end);
+}
+
+/**
+ * On the web the screen was on the page before the app: what the user typed and pressed
+ * meanwhile is answered through the screen's own handlers, in order, as if the app had been up
+ * all along, and the field gets back the focus it had. Only the first set-up of the screen does
+ * this.
+ */
+export function answerEarlyStart(handlers: EarlyPressHandlers): void {
+  const early = takeEarlyStart();
+  if (early === null) return;
+  answerEarlyPresses(early.presses, early.typed, handlers);
+  restoreFocusTakenBeforeStart();
 }
