@@ -1,8 +1,4 @@
-import {
-  answerEarlyPresses,
-  type EarlyPressHandlers,
-  type EarlyStart,
-} from '../home/earlyPresses';
+import { answerEarlyPresses, type EarlyPressHandlers, type EarlyStart } from '../home/earlyPresses';
 import { fieldSelector, pageGlobals, type HandOverPage } from './pageHandOver';
 
 /** The number field as the user left it on the pre-rendered page. */
