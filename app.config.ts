@@ -6,9 +6,9 @@ import { buildSettingsOrExit } from './plugins/buildSettings';
 
 // Expo compiles this file but not what it imports, so the app's own TypeScript modules are loaded
 // through the same compiler.
-const { appTitle } = loadModuleSync(
-  require.resolve('./src/shell/appTitle.ts'),
-) as typeof import('./src/shell/appTitle');
+const { texts } = loadModuleSync(
+  require.resolve('./src/shell/texts.ts'),
+) as typeof import('./src/shell/texts');
 const { palette } = loadModuleSync(
   require.resolve('./src/shell/palette.ts'),
 ) as typeof import('./src/shell/palette');
@@ -18,7 +18,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   buildSettingsOrExit();
   return {
     ...config,
-    name: appTitle,
+    name: texts.appTitle,
     slug: 'kavik-roulette-software',
     version: '1.0.0',
     orientation: 'portrait',
@@ -52,11 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      name: appTitle,
-      shortName: 'Kavik Rulet',
-      lang: 'tr',
-      themeColor: palette.deepPurple500,
-      backgroundColor: palette.grey100,
+      // The web app manifest is written by the export (scripts/web-build/manifest.mjs).
       favicon: './public/favicon.png',
     },
     plugins: [

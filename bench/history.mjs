@@ -1,3 +1,4 @@
+import { texts } from '../e2e/appModules.mjs';
 // How long an add takes as the history grows: from pressing "Ekle" to the new chip being painted,
 // with 0 to 100,000 numbers already in the history, filled through the screen's own add path.
 import { launchBrowser, openApp, serve } from '../e2e/harness.mjs';
@@ -42,8 +43,8 @@ export async function benchHistory(dir) {
       const fillStart = Date.now();
       await page.evaluate((n) => window.__kavikBench.add('5', n), size);
       const fillMs = Date.now() - fillStart;
-      const field = page.getByLabel('0-36 arası sayı');
-      const button = page.getByRole('button', { name: 'Ekle' });
+      const field = page.getByLabel(texts.fieldLabel);
+      const button = page.getByRole('button', { name: texts.addButton });
       const times = [];
       for (let i = 0; i < presses; i += 1) {
         const text = i % 2 === 0 ? '7' : '8';

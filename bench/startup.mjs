@@ -8,6 +8,8 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { texts } from '../e2e/appModules.mjs';
+
 import { launchBrowser, phone, serve } from '../e2e/harness.mjs';
 import { startBytes } from './size.mjs';
 
@@ -34,7 +36,7 @@ export const median = (values) => {
 function watchInteractive() {
   const look = () => {
     const button = [...document.querySelectorAll('button, [role=button]')].find(
-      (element) => element.textContent === 'Ekle',
+      (element) => element.textContent === texts.addButton,
     );
     if (button && Object.keys(button).some((key) => key.startsWith('__reactProps'))) {
       window.__interactive = performance.now();

@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
+import { contactText, texts } from './appModules.mjs';
+
 import { contrast } from '../bench/contrast.mjs';
 import { entryRow, paintedBackground, useApp } from './harness.mjs';
 
@@ -43,13 +45,13 @@ describe('accessibility', () => {
           .map((element) => element.getAttribute('aria-label') ?? element.textContent),
       );
       assert.deepEqual(names, [
-        '0-36 arası sayı',
-        'Ekle',
-        'Kavik Telegram: @kavikroulette',
-        'Solvane Casino',
-        'Brackwin',
-        'Glimmora',
-        'Dunmere',
+        texts.fieldLabel,
+        texts.addButton,
+        contactText,
+        texts.partners.solvane.name,
+        texts.partners.brackwin.name,
+        texts.partners.glimmora.name,
+        texts.partners.dunmere.name,
       ]);
       // Tab moves through them in that order.
       const order = [];
@@ -77,7 +79,7 @@ describe('accessibility', () => {
       const { add } = entryRow(page);
       for (const n of ['1', '2', '3']) await add(n);
       await add('99');
-      await page.getByText('0-36 arasında bir sayı giriniz!').waitFor();
+      await page.getByText(texts.messages.outOfRange).waitFor();
       await page.waitForTimeout(300);
       const busy = await seriousViolations(page);
       assert.deepEqual(
@@ -90,16 +92,16 @@ describe('accessibility', () => {
     app.withPage(async ({ page }) => {
       const { add } = entryRow(page);
       for (const n of ['1', '2', '3']) await add(n);
-      const box = page.getByText(/^Tahminler: /);
+      const box = page.getByText(new RegExp(`^${texts.predictionsPrefix}`));
       assert.equal(
         await box.evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live')),
         'polite',
       );
       await add('');
-      const bar = page.getByText('Lütfen bir sayı giriniz!');
+      const bar = page.getByText(texts.messages.empty);
       await bar.waitFor();
       assert.ok(await bar.evaluate((el) => el.closest('[aria-live]') !== null));
-      const strip = page.getByRole('list', { name: 'Girilen sayılar' });
+      const strip = page.getByRole('list', { name: texts.historyLabel });
       assert.equal(await strip.getByRole('listitem').count(), 3);
     }));
 
@@ -111,12 +113,12 @@ describe('accessibility', () => {
         ),
       );
       assert.deepEqual(headings, [
-        ['H1', null, 'Kavik Roulette Software'],
-        ['H2', '2', 'Kefil Olduğum Siteler'],
+        ['H1', null, texts.appTitle],
+        ['H2', '2', texts.partnersHeading],
       ]);
       assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1);
       assert.equal(
-        await page.getByRole('heading', { level: 2, name: 'Kefil Olduğum Siteler' }).count(),
+        await page.getByRole('heading', { level: 2, name: texts.partnersHeading }).count(),
         1,
       );
     }));
@@ -128,7 +130,7 @@ describe('accessibility', () => {
       await field.fill('7');
       // The label's float animation takes 150 ms.
       await page.waitForTimeout(400);
-      const labels = page.getByText('0-36 arası sayı', { exact: true });
+      const labels = page.getByText(texts.fieldLabel, { exact: true });
       const shown = [];
       for (const label of await labels.all()) {
         const look = await label.evaluate((element) => {

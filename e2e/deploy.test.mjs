@@ -1,10 +1,12 @@
 // The offline copy across deploys and hosts: a test host that switches builds, sends max-age,
 // answers unknown paths with index.html and can fail with 503.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import { texts } from './appModules.mjs';
 
 import { buildOfPage, makeNextBuild } from './deployBuilds.mjs';
 import { writeRetiringWorker } from '../scripts/retire-offline-app.mjs';
@@ -55,7 +57,7 @@ async function until(page, check, timeoutMs = 10_000) {
 
 /** The app works: a number typed and added shows as a chip. */
 async function works(page, number) {
-  await page.getByRole('button', { name: 'Ekle' }).waitFor({ timeout: 10_000 });
+  await page.getByRole('button', { name: texts.addButton }).waitFor({ timeout: 10_000 });
   await entryRow(page).add(number);
   await historyStrip(page).getByText(number, { exact: true }).waitFor({ timeout: 5_000 });
 }
@@ -348,6 +350,38 @@ describe('offline copy across deploys', () => {
         problems.length = 0;
       } finally {
         await context.close();
+      }
+    });
+  }
+
+  for (const part of [0, 1, 2]) {
+    it(`starts a first visit that misses part ${part + 1} of the bundle once it is there`, async () => {
+      const html = readFileSync(join(buildA ?? server.host.dir, 'index.html'), 'utf8');
+      const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(([, src]) => src);
+      assert.equal(scripts.length, 3);
+      const partial = mkdtempSync(join(tmpdir(), 'kavik-build-a-partial-'));
+      try {
+        cpSync(buildA ?? server.host.dir, partial, { recursive: true });
+        rmSync(join(partial, scripts[part]));
+        const full = buildA ?? server.host.dir;
+        Object.assign(server.host, { dir: partial, fallbackForHashed: false, dropHeaders: [] });
+        const { page, context, problems } = await openApp(browser, server.url, { httpCache: true });
+        try {
+          const { field, button } = entryRow(page);
+          await field.tap();
+          await field.pressSequentially('4');
+          await button.tap();
+          server.host.dir = full;
+          await awake(page, { timeout: 15_000 });
+          await historyStrip(page).getByText('4', { exact: true }).waitFor();
+          await works(page, '24');
+          // The failed start's errors, and the missing part, are reported; that is the point.
+          problems.length = 0;
+        } finally {
+          await context.close();
+        }
+      } finally {
+        rmSync(partial, { recursive: true, force: true });
       }
     });
   }

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { texts } from './appModules.mjs';
+
 import { boxOf, entryRow, historyStrip, predictionsBox, screenshot, useApp } from './harness.mjs';
 
 // One chip with the space around it.
@@ -36,7 +38,9 @@ describe('number entry', () => {
       for (const n of ['3', '4', '5']) {
         await add(n);
         const text = await predictionsBox(page).textContent();
-        const match = /^Tahminler: (\d+), (\d+), (\d+), (\d+)$/.exec(text ?? '');
+        const match = new RegExp(`^${texts.predictionsPrefix}(\\d+), (\\d+), (\\d+), (\\d+)$`).exec(
+          text ?? '',
+        );
         assert.ok(match, `predictions read ${text}`);
         const numbers = match.slice(1).map(Number);
         assert.equal(new Set(numbers).size, 4);
@@ -110,10 +114,10 @@ describe('number entry', () => {
     app.withPage(async ({ page }) => {
       const { field, add } = entryRow(page);
       await add('   ');
-      await messageBar(page, 'Lütfen bir sayı giriniz!').waitFor();
+      await messageBar(page, texts.messages.empty).waitFor();
       assert.equal(await field.inputValue(), '   ');
       // The bar's host, and the view screen readers focus, have the bar's own bounds.
-      const bar = await boxOf(page.getByText('Lütfen bir sayı giriniz!'));
+      const bar = await boxOf(page.getByText(texts.messages.empty));
       for (const id of ['message-host', 'message-bar']) {
         const box = await boxOf(page.getByTestId(id));
         assert.ok(box.height >= bar.height && box.y <= bar.y, `${id} is ${box.height} high`);
@@ -122,7 +126,7 @@ describe('number entry', () => {
       await page.waitForTimeout(4500);
 
       await add('37');
-      await messageBar(page, '0-36 arasında bir sayı giriniz!').waitFor();
+      await messageBar(page, texts.messages.outOfRange).waitFor();
       assert.equal(await field.inputValue(), '37');
       assert.equal(await historyStrip(page).count(), 0);
     }));
@@ -132,8 +136,8 @@ describe('number entry', () => {
       const { add } = entryRow(page);
       await add('');
       await add('abc');
-      const first = messageBar(page, 'Lütfen bir sayı giriniz!');
-      const second = messageBar(page, '0-36 arasında bir sayı giriniz!');
+      const first = messageBar(page, texts.messages.empty);
+      const second = messageBar(page, texts.messages.outOfRange);
       await first.waitFor();
       assert.equal(await second.count(), 0);
       // The first bar stays its full four seconds before the second takes its place.

@@ -9,7 +9,7 @@ import { after, before } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
-import { pageGlobals } from './handOver.mjs';
+import { pageGlobals, texts } from './appModules.mjs';
 import { startStaticHost } from '../scripts/staticHost.mjs';
 
 /** A phone-sized viewport (a common Android width). */
@@ -96,7 +96,7 @@ export async function openApp(browser, url, { contextOptions = {}, httpCache = f
     });
   }
   await page.goto(url);
-  await page.getByRole('button', { name: 'Ekle' }).waitFor();
+  await page.getByRole('button', { name: texts.addButton }).waitFor();
   return { context, page, problems };
 }
 
@@ -159,7 +159,7 @@ export async function openHeld(app, { initScript, initArg } = {}) {
     if (['error', 'warning'].includes(message.type())) problems.push(message.text());
   });
   await page.goto(app.server.url, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: 'Ekle' }).waitFor();
+  await page.getByRole('button', { name: texts.addButton }).waitFor();
   // The start-up script is in place before anyone can press anything.
   await page.waitForFunction((name) => Array.isArray(window[name]), pageGlobals.presses);
   const release = async () => {
@@ -190,8 +190,8 @@ export function workerChecked(page) {
 
 /** The entry row's controls, and a helper that types a text and presses "Ekle". */
 export function entryRow(page) {
-  const field = page.getByLabel('0-36 arası sayı');
-  const button = page.getByRole('button', { name: 'Ekle' });
+  const field = page.getByLabel(texts.fieldLabel);
+  const button = page.getByRole('button', { name: texts.addButton });
   return {
     field,
     button,
@@ -203,7 +203,7 @@ export function entryRow(page) {
 }
 
 export const historyStrip = (page) => page.getByTestId('history-strip');
-export const predictionsBox = (page) => page.getByText(/^Tahminler: /);
+export const predictionsBox = (page) => page.getByText(new RegExp(`^${texts.predictionsPrefix}`));
 
 /**
  * Run in the page: records window.open instead of opening tabs, in `window.__opened`: each

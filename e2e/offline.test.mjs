@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { texts } from './appModules.mjs';
+
 import { entryRow, historyStrip, useApp, workerChecked } from './harness.mjs';
 
 describe('offline web app', () => {
@@ -10,7 +12,7 @@ describe('offline web app', () => {
     app.withPage(async ({ page }) => {
       const href = await page.locator('link[rel="manifest"]').getAttribute('href');
       const manifest = await page.evaluate((url) => fetch(url).then((r) => r.json()), href);
-      assert.equal(manifest.name, 'Kavik Roulette Software');
+      assert.equal(manifest.name, texts.appTitle);
       assert.equal(manifest.lang, 'tr');
       assert.equal(manifest.display, 'standalone');
       assert.equal(manifest.theme_color.toUpperCase(), '#673AB7');

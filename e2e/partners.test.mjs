@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { texts } from './appModules.mjs';
+
 import {
   boxOf,
   entryRow,
@@ -13,24 +15,29 @@ import {
 
 const partners = [
   {
-    name: 'Solvane Casino',
-    label: '🟢 Solvane Casino',
+    name: texts.partners.solvane.name,
+    label: texts.partners.solvane.label,
     colour: 'rgb(76, 175, 80)',
     path: '/link/solvane.php',
   },
   {
-    name: 'Brackwin',
-    label: '🔴 Brackwin',
+    name: texts.partners.brackwin.name,
+    label: texts.partners.brackwin.label,
     colour: 'rgb(244, 67, 54)',
     path: '/link/brackwin.php',
   },
   {
-    name: 'Glimmora',
-    label: '🔵 Glimmora',
+    name: texts.partners.glimmora.name,
+    label: texts.partners.glimmora.label,
     colour: 'rgb(33, 150, 243)',
     path: '/link/glimmora.php',
   },
-  { name: 'Dunmere', label: '🔴 Dunmere', colour: 'rgb(244, 67, 54)', path: '/link/dunmere.php' },
+  {
+    name: texts.partners.dunmere.name,
+    label: texts.partners.dunmere.label,
+    colour: 'rgb(244, 67, 54)',
+    path: '/link/dunmere.php',
+  },
 ];
 
 // What a pop-up blocker does: no tab, and null back.
@@ -45,7 +52,7 @@ describe('partner buttons', () => {
     app.withPage(async ({ page }) => {
       const buttons = partners.map(({ name }) => page.getByRole('button', { name, exact: true }));
       const boxes = await Promise.all(buttons.map(boxOf));
-      const body = await boxOf(page.getByText('Kefil Olduğum Siteler'));
+      const body = await boxOf(page.getByText(texts.partnersHeading));
       for (const [i, box] of boxes.entries()) {
         assert.ok(Math.abs(box.x - body.x) <= 1, 'starts at the body edge');
         assert.ok(Math.abs(box.width - (412 - 16)) <= 1, `full width (${box.width})`);
@@ -81,7 +88,7 @@ describe('partner buttons', () => {
       }
       assert.equal(await predictionsBox(page).textContent(), before);
       assert.equal(await historyStrip(page).getByText(/^\d+$/).count(), 3);
-      assert.equal(await page.getByText('Site açılamadı!').count(), 0);
+      assert.equal(await page.getByText(texts.messages.siteNotOpened).count(), 0);
     }));
 
   it('open both links on two quick taps', () =>
@@ -116,7 +123,7 @@ describe('partner buttons', () => {
       assert.deepEqual(seen, { opener: null, referrer: '' });
       assert.equal(sent.length, 1);
       assert.equal(sent[0].referer, undefined, 'no Referer header');
-      assert.equal(await page.getByText('Site açılamadı!').count(), 0);
+      assert.equal(await page.getByText(texts.messages.siteNotOpened).count(), 0);
       await tab.close();
     }));
 
@@ -124,6 +131,6 @@ describe('partner buttons', () => {
     app.withPage(async ({ page }) => {
       await page.evaluate(blockOpens);
       await page.getByRole('button', { name: partners[3].name }).click();
-      await page.getByText('Site açılamadı!').waitFor();
+      await page.getByText(texts.messages.siteNotOpened).waitFor();
     }));
 });

@@ -3,9 +3,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { contactText, texts } from './appModules.mjs';
+
 import { boxOf, entryRow, historyStrip, recordOpens, useApp } from './harness.mjs';
 
-const fieldName = '0-36 arası sayı';
+const fieldName = texts.fieldLabel;
 const focusedIsField = (page) =>
   page.evaluate((name) => document.activeElement?.getAttribute('aria-label') === name, fieldName);
 
@@ -54,7 +56,7 @@ describe('on a phone', () => {
         const { field, button } = entryRow(page);
         for (const [text, outcome] of [
           ['12', () => historyStrip(page).getByText('12', { exact: true })],
-          ['99', () => page.getByText('0-36 arasında bir sayı giriniz!')],
+          ['99', () => page.getByText(texts.messages.outOfRange)],
         ]) {
           await field.tap();
           await field.pressSequentially(text);
@@ -73,13 +75,13 @@ describe('on a phone', () => {
       const { add } = entryRow(page);
       await add('');
       await add('99');
-      const first = page.getByText('Lütfen bir sayı giriniz!');
+      const first = page.getByText(texts.messages.empty);
       await first.waitFor();
       const box = await boxOf(first);
       const started = Date.now();
       await swipeBy(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, 220);
       await first.waitFor({ state: 'hidden', timeout: 2000 });
-      await page.getByText('0-36 arasında bir sayı giriniz!').waitFor({ timeout: 2000 });
+      await page.getByText(texts.messages.outOfRange).waitFor({ timeout: 2000 });
       assert.ok(Date.now() - started < 3000, 'the second bar came only when the first timed out');
     }));
 
@@ -128,7 +130,7 @@ describe('on a phone', () => {
           '- status: "Tahminler: …"',
           `- textbox "${fieldName}"`,
           '- button "Ekle"',
-          `- 'link "Kavik Telegram: @kavikroulette"'`,
+          `- 'link "${contactText}"'`,
           '- heading "Kefil Olduğum Siteler" [level=2]',
           '- button "Solvane Casino": 🟢 Solvane Casino',
           '- button "Brackwin": 🔴 Brackwin',
@@ -142,9 +144,9 @@ describe('on a phone', () => {
   it('opens the Telegram chat from the contact line, its look unchanged but shaded while pressed', () =>
     app.withPage(async ({ page }) => {
       await page.evaluate(recordOpens);
-      const contact = page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+      const contact = page.getByRole('link', { name: contactText });
       const look = () =>
-        contact.getByText('Kavik Telegram: @kavikroulette').evaluate((element) => {
+        contact.getByText(contactText).evaluate((element) => {
           const style = getComputedStyle(element);
           const link = getComputedStyle(element.closest('[role="link"], a'));
           return [
@@ -157,7 +159,7 @@ describe('on a phone', () => {
         });
       assert.deepEqual(await look(), ['rgba(0, 0, 0, 0.87)', '16px', '700', 'none', 'none']);
       // The shade is drawn behind the line itself, not its whole touch area.
-      const line = contact.getByText('Kavik Telegram: @kavikroulette').locator('..');
+      const line = contact.getByText(contactText).locator('..');
       const shade = () => line.evaluate((element) => getComputedStyle(element).backgroundColor);
       assert.equal(await shade(), 'rgba(0, 0, 0, 0)');
 
@@ -182,7 +184,7 @@ describe('on a phone', () => {
       const [{ args, url }] = await page.evaluate(() => window.__opened);
       assert.deepEqual(args, ['about:blank', '_blank']);
       assert.equal(url, 'https://t.me/kavikroulette');
-      assert.equal(await page.getByText('Site açılamadı!').count(), 0);
+      assert.equal(await page.getByText(texts.messages.siteNotOpened).count(), 0);
     }));
 
   it("keeps the focus in the field on the keyboard's submit key, adding nothing", () =>
@@ -200,10 +202,10 @@ describe('on a phone', () => {
   it('answers the contact line across its 48-unit box, and from the keyboard', () =>
     app.withPage(async ({ page }) => {
       await page.evaluate(recordOpens);
-      const contact = page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+      const contact = page.getByRole('link', { name: contactText });
       const box = await boxOf(contact);
       assert.ok(box.height >= 48, `the line answers ${box.height} units high`);
-      const text = await boxOf(contact.getByText('Kavik Telegram: @kavikroulette'));
+      const text = await boxOf(contact.getByText(contactText));
       assert.ok(text.y - box.y >= 14 && box.y + box.height - (text.y + text.height) >= 14);
       // Taps near its top and bottom edges, well off the drawn line, reach it.
       for (const y of [box.y + 2, box.y + box.height - 2]) {

@@ -4,9 +4,11 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
+import { texts } from './appModules.mjs';
+
 import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
 
-const fieldName = '0-36 arası sayı';
+const fieldName = texts.fieldLabel;
 
 describe('pre-rendered first screen', () => {
   const app = useApp();
@@ -14,11 +16,11 @@ describe('pre-rendered first screen', () => {
   it('is in the page itself, its one inline script allowed by hash, every other file-pinned', async () => {
     const html = await (await fetch(app.server.url)).text();
     for (const text of [
-      'Kavik Roulette Software',
-      'Ekle',
+      texts.appTitle,
+      texts.addButton,
       fieldName,
-      'Kefil Olduğum Siteler',
-      'Dunmere',
+      texts.partnersHeading,
+      texts.partners.dunmere.name,
     ]) {
       assert.ok(html.includes(text), `the page lacks "${text}"`);
     }

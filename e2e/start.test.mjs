@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { contactText, texts } from './appModules.mjs';
+
 import {
   boxOf,
   entryRow,
@@ -17,14 +19,14 @@ describe('start screen', () => {
 
   it('shows app bar, entry row, contact line, heading and partners in that order', () =>
     app.withPage(async ({ page }) => {
-      assert.equal(await page.title(), 'Kavik Roulette Software');
+      assert.equal(await page.title(), texts.appTitle);
       assert.equal(await page.locator('html').getAttribute('lang'), 'tr');
 
-      const title = page.getByRole('heading', { name: 'Kavik Roulette Software' });
+      const title = page.getByRole('heading', { name: texts.appTitle });
       const { field, button } = entryRow(page);
-      const contact = page.getByText('Kavik Telegram: @kavikroulette', { exact: true });
-      const heading = page.getByRole('heading', { name: 'Kefil Olduğum Siteler' });
-      const firstPartner = page.getByRole('button', { name: 'Solvane Casino' });
+      const contact = page.getByText(contactText, { exact: true });
+      const heading = page.getByRole('heading', { name: texts.partnersHeading });
+      const firstPartner = page.getByRole('button', { name: texts.partners.solvane.name });
 
       const [titleBox, fieldBox, buttonBox, contactBox, headingBox, partnerBox] = await Promise.all(
         [title, field, button, contact, heading, firstPartner].map(boxOf),
@@ -45,9 +47,11 @@ describe('start screen', () => {
       assert.ok(fieldBox.y + fieldBox.height <= contactBox.y);
       assert.ok(contactBox.y + contactBox.height <= headingBox.y);
       assert.ok(headingBox.y + headingBox.height <= partnerBox.y);
-      assert.equal(await button.textContent(), 'Ekle');
+      assert.equal(await button.textContent(), texts.addButton);
       assert.equal(
-        await button.getByText('Ekle').evaluate((el) => getComputedStyle(el).textTransform),
+        await button
+          .getByText(texts.addButton)
+          .evaluate((el) => getComputedStyle(el).textTransform),
         'none',
         'the label is shown as written, not upper-cased',
       );

@@ -4,10 +4,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { earlyPressIds, fieldSelector, pageGlobals } from './handOver.mjs';
+import { contactText, earlyPressIds, fieldSelector, pageGlobals, texts } from './appModules.mjs';
 import { entryRow, historyStrip, openHeld, phone, recordOpens, useApp } from './harness.mjs';
 
-const fieldName = '0-36 arası sayı';
+const fieldName = texts.fieldLabel;
 
 /** The history strip's numbers, newest first. */
 const chipTexts = (page) => historyStrip(page).getByRole('listitem').allTextContents();
@@ -28,8 +28,8 @@ describe('before the app wakes', () => {
       assert.ok(await fieldIsFocused(page), 'Ekle took the focus before the app was up');
       await field.pressSequentially('8');
       await button.tap();
-      await page.getByRole('button', { name: 'Glimmora' }).tap();
-      await page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' }).tap();
+      await page.getByRole('button', { name: texts.partners.glimmora.name }).tap();
+      await page.getByRole('link', { name: contactText }).tap();
       // The links took the focus, as they do later; the user taps back into the field.
       await field.tap();
       await field.pressSequentially('3');
@@ -61,7 +61,7 @@ describe('before the app wakes', () => {
       await field.pressSequentially('99');
       await button.tap();
       await release();
-      await page.getByText('0-36 arasında bir sayı giriniz!').waitFor();
+      await page.getByText(texts.messages.outOfRange).waitFor();
       assert.equal(await field.inputValue(), '99');
       assert.deepEqual(problems, []);
     } finally {
@@ -76,9 +76,9 @@ describe('before the app wakes', () => {
     };
     const { context, page, problems, release } = await openHeld(app, { initScript: blockOpens });
     try {
-      await page.getByRole('button', { name: 'Dunmere' }).tap();
+      await page.getByRole('button', { name: texts.partners.dunmere.name }).tap();
       await release();
-      await page.getByText('Site açılamadı!').waitFor();
+      await page.getByText(texts.messages.siteNotOpened).waitFor();
       assert.equal(context.pages().length, 1, 'a tab was opened without a gesture');
       assert.deepEqual(problems, []);
     } finally {
@@ -215,7 +215,7 @@ describe('before the app wakes', () => {
       await field.pressSequentially('3');
 
       await release();
-      await page.getByText('0-36 arasında bir sayı giriniz!').waitFor();
+      await page.getByText(texts.messages.outOfRange).waitFor();
       assert.deepEqual(await chipTexts(page), ['8', '8', '12', '1', '5']);
       assert.equal(await field.inputValue(), '3');
       assert.ok(await fieldIsFocused(page));
@@ -263,10 +263,10 @@ describe('before the app wakes', () => {
   it('presses the contact line and the buttons from the keyboard before the app is up', async () => {
     const { context, page, problems, release } = await openHeld(app, { initScript: recordOpens });
     try {
-      const contact = page.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+      const contact = page.getByRole('link', { name: contactText });
       await contact.focus();
       await page.keyboard.press('Enter');
-      await page.getByRole('button', { name: 'Glimmora' }).focus();
+      await page.getByRole('button', { name: texts.partners.glimmora.name }).focus();
       await page.keyboard.press(' ');
       await release();
       await page.waitForFunction(() => window.__opened.length === 2);

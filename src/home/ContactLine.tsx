@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { bodyText, palette } from '../shell/theme';
+import { colors } from '../shell/colors';
+import { bodyText } from '../shell/theme';
 import { linkKeys } from '../ui/linkKeys';
 import { touchSlop } from '../ui/touchTarget';
 
@@ -55,6 +56,6 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   line: { borderRadius: 4 },
-  pressed: { backgroundColor: palette.black12 },
+  pressed: { backgroundColor: colors.pressed },
   text: { ...bodyText.large, fontWeight: 'bold', flexShrink: 1 },
 });

@@ -6,7 +6,9 @@ import { entryRowFontCaps } from './entryRowFit';
 import { earlyPressIds, keepsFocus } from '../shell/pageHandOver';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
-import { addButton, palette, textField } from '../shell/theme';
+import { colors } from '../shell/colors';
+import { texts } from '../shell/texts';
+import { addButton, textField } from '../shell/theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
 type Props = {
@@ -17,7 +19,7 @@ type Props = {
   onFocusChange?: (focused: boolean) => void;
 };
 
-const fieldName = '0-36 arası sayı';
+const fieldName = texts.fieldLabel;
 
 /**
  * The number field and the "Ekle" button. Only the button adds: the keyboard's submit does not.
@@ -67,7 +69,7 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange }: Props) 
           // Decoration only: screen readers and the tab order skip it; a tap focuses the field.
           <TextInput.Icon
             icon={NumbersIcon}
-            color={palette.deepPurple500}
+            color={colors.field.icon}
             containerColor="transparent"
             accessible={false}
             aria-hidden
@@ -85,7 +87,7 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange }: Props) 
         contentStyle={styles.content}
       />
       <RaisedButton
-        label="Ekle"
+        label={texts.addButton}
         look={addButton}
         onPress={add}
         keepFocus={keepsFocus(earlyPressIds.add)}

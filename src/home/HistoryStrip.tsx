@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { palette } from '../shell/theme';
+import { texts } from '../shell/texts';
+import { colors } from '../shell/colors';
 
 type Props = {
   /** Newest first. */
@@ -37,7 +38,7 @@ export function HistoryStrip({ numbers, version }: Props) {
         ref={list}
         testID="history-strip"
         role="list"
-        accessibilityLabel="Girilen sayılar"
+        accessibilityLabel={texts.historyLabel}
         horizontal
         inverted
         data={numbers}
@@ -73,10 +74,10 @@ const styles = StyleSheet.create({
     marginHorizontal: chipMargin,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: palette.deepPurple500,
-    backgroundColor: palette.amber100,
+    borderColor: colors.chip.border,
+    backgroundColor: colors.chip.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { fontSize: 14, color: palette.black87 },
+  chipText: { fontSize: 14, color: colors.chip.text },
 });

@@ -13,7 +13,6 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { entryRowFontCaps, labelRoom } from './entryRowFit';
 import { HomePage } from './HomePage';
-import { messages } from './HomePageState';
 import { setUpPlatform } from '../shell/main';
 import { messageBar } from '../shell/theme';
 import { setUpLinkOpener, type LinkOpener } from '../platform/linkOpener';
@@ -22,6 +21,13 @@ import { secureRandom } from '../platform/random';
 import { sequenceSource } from '../test/randomSources';
 import { renderWithProviders } from '../test/render';
 import { textsHeard } from '../test/talkBack';
+import { texts } from '../shell/texts';
+import { defaultBuildSettings } from '../shell/buildSettings';
+
+const contactText = texts.contactLine(
+  defaultBuildSettings.brandName,
+  defaultBuildSettings.telegramAccount,
+);
 
 jest.mock('../platform/random', () => ({ secureRandom: { nextUint32: jest.fn() } }));
 jest.mock('../platform/log', () => ({
@@ -51,16 +57,16 @@ function setUp(insets?: EdgeInsets) {
   jest.useFakeTimers();
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   renderWithProviders(<HomePage />, { insets });
-  const field = screen.getByLabelText('0-36 arası sayı');
+  const field = screen.getByLabelText(texts.fieldLabel);
   const add = async (text: string) => {
     await user.clear(field);
     if (text.length > 0) await user.type(field, text);
-    await user.press(screen.getByRole('button', { name: 'Ekle' }));
+    await user.press(screen.getByRole('button', { name: texts.addButton }));
   };
   return { user, field, add };
 }
 
-const predictions = () => screen.queryByText(/^Tahminler: /);
+const predictions = () => screen.queryByText(new RegExp(`^${texts.predictionsPrefix}`));
 const chips = () => within(screen.getByTestId('history-strip')).queryAllByText(/^\d+$/);
 
 afterEach(() => {
@@ -74,17 +80,17 @@ describe('home screen at start', () => {
   it('shows title, entry row, contact line, heading and partners, top to bottom', () => {
     fakeOpener(async () => true);
     setUp();
-    const texts = screen.getAllByText(/./);
+    const shown = screen.getAllByText(/./);
     const order = [
-      screen.getByText('Kavik Roulette Software'),
-      screen.getByText('Ekle'),
-      screen.getByText('Kavik Telegram: @kavikroulette'),
-      screen.getByText('Kefil Olduğum Siteler'),
-      screen.getByText('🟢 Solvane Casino'),
-      screen.getByText('🔴 Brackwin'),
-      screen.getByText('🔵 Glimmora'),
-      screen.getByText('🔴 Dunmere'),
-    ].map((element) => texts.indexOf(element));
+      screen.getByText(texts.appTitle),
+      screen.getByText(texts.addButton),
+      screen.getByText(contactText),
+      screen.getByText(texts.partnersHeading),
+      screen.getByText(texts.partners.solvane.label),
+      screen.getByText(texts.partners.brackwin.label),
+      screen.getByText(texts.partners.glimmora.label),
+      screen.getByText(texts.partners.dunmere.label),
+    ].map((element) => shown.indexOf(element));
     expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(order).not.toContain(-1);
     expect(screen.queryByTestId('history-strip')).toBeNull();
@@ -110,29 +116,29 @@ describe('adding numbers', () => {
 
     await add('0x1F');
     expect(chips()).toHaveLength(3);
-    expect(screen.getByText('Tahminler: 5, 17, 0, 33')).toBeOnTheScreen();
+    expect(screen.getByText(`${texts.predictionsPrefix}5, 17, 0, 33`)).toBeOnTheScreen();
 
     await add('7');
-    expect(screen.getByText('Tahminler: 1, 2, 3, 4')).toBeOnTheScreen();
+    expect(screen.getByText(`${texts.predictionsPrefix}1, 2, 3, 4`)).toBeOnTheScreen();
   });
 
   it.each([
-    ['an empty field', '', 'Lütfen bir sayı giriniz!'],
-    ['spaces only', '   ', 'Lütfen bir sayı giriniz!'],
-    ['37', '37', '0-36 arasında bir sayı giriniz!'],
-    ['abc', 'abc', '0-36 arasında bir sayı giriniz!'],
-    ['3.5', '3.5', '0-36 arasında bir sayı giriniz!'],
+    ['an empty field', '', texts.messages.empty],
+    ['spaces only', '   ', texts.messages.empty],
+    ['37', '37', texts.messages.outOfRange],
+    ['abc', 'abc', texts.messages.outOfRange],
+    ['3.5', '3.5', texts.messages.outOfRange],
   ])('answers %s with a message and changes nothing', async (_title, text, message) => {
     drawFrom([1, 2, 3, 4]);
     const { field, add } = setUp();
     for (const n of ['1', '2', '3']) await add(n);
-    expect(screen.getByText('Tahminler: 1, 2, 3, 4')).toBeOnTheScreen();
+    expect(screen.getByText(`${texts.predictionsPrefix}1, 2, 3, 4`)).toBeOnTheScreen();
 
     await add(text);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(field).toHaveDisplayValue(text);
     expect(chips()).toHaveLength(3);
-    expect(screen.getByText('Tahminler: 1, 2, 3, 4')).toBeOnTheScreen();
+    expect(screen.getByText(`${texts.predictionsPrefix}1, 2, 3, 4`)).toBeOnTheScreen();
   });
 
   it('keeps the field as typed: nothing is filtered or cut', async () => {
@@ -156,12 +162,12 @@ describe('adding numbers', () => {
     const { add } = setUp();
     await add('');
     await add('99');
-    expect(screen.getByText('Lütfen bir sayı giriniz!')).toBeOnTheScreen();
-    expect(screen.queryByText('0-36 arasında bir sayı giriniz!')).toBeNull();
+    expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.messages.outOfRange)).toBeNull();
 
     act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
-    expect(screen.getByText('0-36 arasında bir sayı giriniz!')).toBeOnTheScreen();
-    expect(screen.queryByText('Lütfen bir sayı giriniz!')).toBeNull();
+    expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.messages.empty)).toBeNull();
   });
 });
 
@@ -174,16 +180,16 @@ describe('at 200 % text on a 320-unit screen', () => {
       screen
         .getAllByText(text, { includeHiddenElements: true })
         .map((node) => node.props.maxFontSizeMultiplier as number | undefined);
-    const labels = multiplier('0-36 arası sayı');
+    const labels = multiplier(texts.fieldLabel);
     expect(labels.length).toBeGreaterThanOrEqual(2);
     for (const cap of labels) expect(cap).toBe(entryRowFontCaps.field);
-    expect(multiplier('Ekle')).toEqual([entryRowFontCaps.addLabel]);
+    expect(multiplier(texts.addButton)).toEqual([entryRowFontCaps.addLabel]);
     expect(labelRoom(320, PixelRatio.getFontScale())).toBeGreaterThan(0);
     // The contact line wraps inside the column instead of running off it.
-    const contact = screen.getByText('Kavik Telegram: @kavikroulette');
+    const contact = screen.getByText(contactText);
     expect(contact.props.numberOfLines ?? 0).toBe(0);
     expect(contact.props.maxFontSizeMultiplier ?? 0).toBe(0);
-    const link = screen.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+    const link = screen.getByRole('link', { name: contactText });
     expect(StyleSheet.flatten(link.props.style)).toMatchObject({ maxWidth: '100%' });
   });
 });
@@ -199,12 +205,12 @@ describe('messages for TalkBack users', () => {
     await add('');
     await add('99');
     act(() => jest.advanceTimersByTime(9_000));
-    expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+    expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1_000 + messageBar.gapMs));
-    expect(screen.queryByText(messages.empty)).toBeNull();
-    expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.messages.empty)).toBeNull();
+    expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(9_000));
-    expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+    expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen();
   });
 
   it('stays its 4 seconds where the platform cannot say', async () => {
@@ -215,9 +221,9 @@ describe('messages for TalkBack users', () => {
     await act(async () => {});
     await add('');
     act(() => jest.advanceTimersByTime(messageBar.showMs - 100));
-    expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+    expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(100 + messageBar.gapMs));
-    expect(screen.queryByText(messages.empty)).toBeNull();
+    expect(screen.queryByText(texts.messages.empty)).toBeNull();
   });
 
   it('gives the bar, and the view that carries "Kapat", the bounds of the bar itself', async () => {
@@ -226,7 +232,7 @@ describe('messages for TalkBack users', () => {
     // From the host down to Paper's bar, nothing is taken out of the flow: a view placed
     // absolutely leaves its parent without height, and TalkBack cannot focus a view without bounds.
     const host = screen.getByTestId('message-host');
-    const bar = screen.getByText(messages.empty);
+    const bar = screen.getByText(texts.messages.empty);
     const dismissible = screen
       .UNSAFE_getAllByType(View)
       .find((view) =>
@@ -254,7 +260,12 @@ describe('partner buttons', () => {
     'https://links.example.com/link/dunmere.php',
   ];
   // Buttons are named for screen readers by the site's name, without the coloured circle.
-  const labels = ['Solvane Casino', 'Brackwin', 'Glimmora', 'Dunmere'];
+  const labels = [
+    texts.partners.solvane.name,
+    texts.partners.brackwin.name,
+    texts.partners.glimmora.name,
+    texts.partners.dunmere.name,
+  ];
 
   it('opens each partner link outside the app and leaves history and predictions alone', async () => {
     drawFrom([8, 9, 10, 11]);
@@ -267,8 +278,8 @@ describe('partner buttons', () => {
     expect(opener.canOpen.mock.calls.map(([url]) => url)).toEqual(partnerUrls);
     expect(opener.openExternal.mock.calls.map(([url]) => url)).toEqual(partnerUrls);
     expect(chips()).toHaveLength(3);
-    expect(screen.getByText('Tahminler: 8, 9, 10, 11')).toBeOnTheScreen();
-    expect(screen.queryByText('Site açılamadı!')).toBeNull();
+    expect(screen.getByText(`${texts.predictionsPrefix}8, 9, 10, 11`)).toBeOnTheScreen();
+    expect(screen.queryByText(texts.messages.siteNotOpened)).toBeNull();
   });
 
   it('says "Site açılamadı!" once per tap when nothing can open the link', async () => {
@@ -276,15 +287,15 @@ describe('partner buttons', () => {
     const { user } = setUp();
     await user.press(screen.getByRole('button', { name: labels[0] }));
     await user.press(screen.getByRole('button', { name: labels[1] }));
-    expect(await screen.findByText('Site açılamadı!')).toBeOnTheScreen();
+    expect(await screen.findByText(texts.messages.siteNotOpened)).toBeOnTheScreen();
     expect(opener.openExternal).not.toHaveBeenCalled();
 
     // The second bar follows the first.
     act(() => jest.advanceTimersByTime(messageBar.showMs));
     act(() => jest.advanceTimersByTime(messageBar.gapMs));
-    expect(screen.getByText('Site açılamadı!')).toBeOnTheScreen();
+    expect(screen.getByText(texts.messages.siteNotOpened)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
-    expect(screen.queryByText('Site açılamadı!')).toBeNull();
+    expect(screen.queryByText(texts.messages.siteNotOpened)).toBeNull();
   });
 
   it.each([
@@ -304,7 +315,7 @@ describe('partner buttons', () => {
 
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.[0]).toMatch(/glimmora\.php.*(binder died|no activity found)/);
-    expect(screen.queryByText('Site açılamadı!')).toBeNull();
+    expect(screen.queryByText(texts.messages.siteNotOpened)).toBeNull();
   });
 
   it('only logs when the link opener could not be set up at start', async () => {
@@ -320,7 +331,7 @@ describe('partner buttons', () => {
     await act(async () => {});
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]?.[0]).toMatch(/dunmere\.php.*not set up/);
-    expect(screen.queryByText('Site açılamadı!')).toBeNull();
+    expect(screen.queryByText(texts.messages.siteNotOpened)).toBeNull();
   });
 });
 
@@ -336,19 +347,19 @@ describe('lifecycle', () => {
       if (!String(args[0]).includes('is deprecated in StrictMode')) report(...args);
     });
     renderWithProviders(<HomePage />, { strict: true });
-    const field = screen.getByLabelText('0-36 arası sayı');
+    const field = screen.getByLabelText(texts.fieldLabel);
     for (const n of ['1', '2', '3']) {
       await user.type(field, n);
-      await user.press(screen.getByRole('button', { name: 'Ekle' }));
+      await user.press(screen.getByRole('button', { name: texts.addButton }));
     }
     expect(chips()).toHaveLength(3);
-    expect(screen.getByText('Tahminler: 4, 5, 6, 7')).toBeOnTheScreen();
+    expect(screen.getByText(`${texts.predictionsPrefix}4, 5, 6, 7`)).toBeOnTheScreen();
 
     await user.type(field, '99');
-    await user.press(screen.getByRole('button', { name: 'Ekle' }));
-    expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: texts.addButton }));
+    expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
-    expect(screen.queryByText(messages.outOfRange)).toBeNull();
+    expect(screen.queryByText(texts.messages.outOfRange)).toBeNull();
     jest.mocked(console.error).mockRestore();
   });
 });
@@ -357,7 +368,7 @@ describe("partner links through Android's Linking", () => {
   const url = 'https://links.example.com/link/solvane.php';
   const press = async () => {
     const { user } = setUp();
-    await user.press(screen.getByRole('button', { name: 'Solvane Casino' }));
+    await user.press(screen.getByRole('button', { name: texts.partners.solvane.name }));
     await act(async () => {});
   };
 
@@ -370,7 +381,7 @@ describe("partner links through Android's Linking", () => {
     await press();
     expect(canOpen.mock.calls).toEqual([[url]]);
     expect(open.mock.calls).toEqual([[url]]);
-    expect(screen.queryByText(messages.siteNotOpened)).toBeNull();
+    expect(screen.queryByText(texts.messages.siteNotOpened)).toBeNull();
     expect(log).not.toHaveBeenCalled();
   });
 
@@ -378,7 +389,7 @@ describe("partner links through Android's Linking", () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const open = jest.spyOn(Linking, 'openURL');
     await press();
-    expect(screen.getByText(messages.siteNotOpened)).toBeOnTheScreen();
+    expect(screen.getByText(texts.messages.siteNotOpened)).toBeOnTheScreen();
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -390,7 +401,7 @@ describe("partner links through Android's Linking", () => {
     await press();
     expect(log.mock.calls).toHaveLength(1);
     expect(log.mock.calls[0]?.[0]).toMatch(/solvane\.php.*No Activity found/);
-    expect(screen.queryByText(messages.siteNotOpened)).toBeNull();
+    expect(screen.queryByText(texts.messages.siteNotOpened)).toBeNull();
   });
 });
 
@@ -413,7 +424,7 @@ describe('edge to edge on Android', () => {
     const { add } = setUp({ top: 24, left: 0, right: 0, bottom: 48 });
     keyboard('keyboardDidShow', 300);
     await add('');
-    expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+    expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
     // React Native reports the height above the 48-unit navigation bar: the body ends at the
     // keyboard's top edge, 348 above the screen's bottom; Paper's bar clears the bar itself.
     expect(screen.getByTestId('message-host')).toHaveStyle({ bottom: 300 });
@@ -506,7 +517,7 @@ describe('phone use', () => {
 
   it.each([
     ['accepted', '7', () => expect(chips()).toHaveLength(1)],
-    ['rejected', '99', () => expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen()],
+    ['rejected', '99', () => expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen()],
   ])(
     'keeps the field focused after an %s add, with taps passing through the body',
     async (_title, text, outcome) => {
@@ -516,7 +527,7 @@ describe('phone use', () => {
       focusRequests.mockClear();
       blurRequests.mockClear();
 
-      await user.press(screen.getByRole('button', { name: 'Ekle' }));
+      await user.press(screen.getByRole('button', { name: texts.addButton }));
       outcome();
       expect(blurRequests).not.toHaveBeenCalled();
       expect(focusRequests).toHaveBeenCalled();
@@ -527,10 +538,10 @@ describe('phone use', () => {
 
   it.each([
     // Drawn heights as measured in the browser.
-    ['button', 'Ekle', 38],
-    ['button', 'Solvane Casino', 42],
-    ['button', 'Dunmere', 42],
-    ['link', 'Kavik Telegram: @kavikroulette', 18],
+    ['button', texts.addButton, 38],
+    ['button', texts.partners.solvane.name, 42],
+    ['button', texts.partners.dunmere.name, 42],
+    ['link', contactText, 18],
   ] as const)('gives the %s %s a touch target of at least 48 units', (role, name, drawnHeight) => {
     fakeOpener(async () => true);
     setUp();
@@ -553,7 +564,7 @@ describe('phone use', () => {
   it('gives the contact line a 48-unit box of its own, drawn where its text alone would be', () => {
     fakeOpener(async () => true);
     setUp();
-    const link = screen.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' });
+    const link = screen.getByRole('link', { name: contactText });
     expect(link.props.hitSlop).toBeUndefined();
     const box = StyleSheet.flatten(link.props.style) as Record<string, number>;
     expect(18 + box.paddingTop + box.paddingBottom).toBe(48);
@@ -579,10 +590,10 @@ describe('phone use', () => {
   it('names each control once for screen readers', () => {
     fakeOpener(async () => true);
     const { field } = setUp();
-    expect(screen.getAllByLabelText('0-36 arası sayı')).toHaveLength(1);
+    expect(screen.getAllByLabelText(texts.fieldLabel)).toHaveLength(1);
     // As TalkBack reads the views Android gets, resting and focused.
     const heardName = () =>
-      textsHeard(screen.UNSAFE_root).filter((text) => text.includes('0-36 arası sayı'));
+      textsHeard(screen.UNSAFE_root).filter((text) => text.includes(texts.fieldLabel));
     // Paper shows its label once it has measured it, which Jest's renderer never does alone.
     fireEvent(
       screen.getByTestId('number-field-label-active', { includeHiddenElements: true }),
@@ -591,14 +602,20 @@ describe('phone use', () => {
         nativeEvent: { layout: { x: 0, y: 0, width: 112, height: 18 } },
       },
     );
-    expect(heardName()).toEqual(['0-36 arası sayı']);
+    expect(heardName()).toEqual([texts.fieldLabel]);
     fireEvent(field, 'focus');
-    expect(heardName()).toEqual(['0-36 arası sayı']);
-    for (const name of ['Ekle', 'Solvane Casino', 'Brackwin', 'Glimmora', 'Dunmere']) {
+    expect(heardName()).toEqual([texts.fieldLabel]);
+    for (const name of [
+      texts.addButton,
+      texts.partners.solvane.name,
+      texts.partners.brackwin.name,
+      texts.partners.glimmora.name,
+      texts.partners.dunmere.name,
+    ]) {
       expect(screen.getAllByRole('button', { name })).toHaveLength(1);
     }
-    expect(screen.getAllByRole('link', { name: 'Kavik Telegram: @kavikroulette' })).toHaveLength(1);
-    expect(screen.getAllByRole('heading', { name: 'Kefil Olduğum Siteler' })).toHaveLength(1);
+    expect(screen.getAllByRole('link', { name: contactText })).toHaveLength(1);
+    expect(screen.getAllByRole('heading', { name: texts.partnersHeading })).toHaveLength(1);
   });
 
   describe('message bar', () => {
@@ -651,7 +668,7 @@ describe('phone use', () => {
       const { add } = setUp();
       await add('');
       await add('99');
-      expect(screen.getByText(messages.empty)).toBeOnTheScreen();
+      expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
     }
 
     it.each([
@@ -664,13 +681,13 @@ describe('phone use', () => {
         act(() => jest.advanceTimersByTime(1000));
         swipe(distance);
         act(() => jest.advanceTimersByTime(messageBar.gapMs));
-        expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
-        expect(screen.queryByText(messages.empty)).toBeNull();
+        expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen();
+        expect(screen.queryByText(texts.messages.empty)).toBeNull();
 
         act(() => jest.advanceTimersByTime(messageBar.showMs - 1));
-        expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+        expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen();
         act(() => jest.advanceTimersByTime(1 + messageBar.gapMs + 1000));
-        expect(screen.queryByText(messages.outOfRange)).toBeNull();
+        expect(screen.queryByText(texts.messages.outOfRange)).toBeNull();
       },
     );
 
@@ -678,16 +695,16 @@ describe('phone use', () => {
       await twoMessages();
       swipe(20);
       act(() => jest.advanceTimersByTime(messageBar.gapMs + 100));
-      expect(screen.getByText(messages.empty)).toBeOnTheScreen();
-      expect(screen.queryByText(messages.outOfRange)).toBeNull();
+      expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
+      expect(screen.queryByText(texts.messages.outOfRange)).toBeNull();
     });
 
     it('goes on the screen reader dismiss action too', async () => {
       await twoMessages();
-      const bar = screen.getByText(messages.empty);
+      const bar = screen.getByText(texts.messages.empty);
       fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'dismiss' } });
       act(() => jest.advanceTimersByTime(messageBar.gapMs));
-      expect(screen.getByText(messages.outOfRange)).toBeOnTheScreen();
+      expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen();
     });
   });
 
@@ -697,17 +714,17 @@ describe('phone use', () => {
     it('opens the Telegram chat outside the app', async () => {
       const opener = fakeOpener(async () => true);
       const { user } = setUp();
-      await user.press(screen.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' }));
+      await user.press(screen.getByRole('link', { name: contactText }));
       expect(opener.canOpen.mock.calls).toEqual([[chat]]);
       expect(opener.openExternal.mock.calls).toEqual([[chat]]);
-      expect(screen.queryByText(messages.siteNotOpened)).toBeNull();
+      expect(screen.queryByText(texts.messages.siteNotOpened)).toBeNull();
     });
 
     it('says "Site açılamadı!" when nothing can open it', async () => {
       const opener = fakeOpener(async () => false);
       const { user } = setUp();
-      await user.press(screen.getByRole('link', { name: 'Kavik Telegram: @kavikroulette' }));
-      expect(await screen.findByText(messages.siteNotOpened)).toBeOnTheScreen();
+      await user.press(screen.getByRole('link', { name: contactText }));
+      expect(await screen.findByText(texts.messages.siteNotOpened)).toBeOnTheScreen();
       expect(opener.openExternal).not.toHaveBeenCalled();
     });
   });

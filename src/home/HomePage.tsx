@@ -13,9 +13,10 @@ import { partnersOn } from './partners';
 import { PredictionsBox } from './PredictionsBox';
 import { answerEarlyStart } from '../shell/earlyStart';
 import { earlyPressIds } from '../shell/pageHandOver';
+import { colors } from '../shell/colors';
 import { buildSettings } from '../shell/settings';
-import { appTitle } from '../shell/appTitle';
-import { bodyText, messageBar, palette } from '../shell/theme';
+import { texts } from '../shell/texts';
+import { bodyText, messageBar } from '../shell/theme';
 import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { recommendedTimeout } from '../platform/accessibility';
@@ -91,7 +92,7 @@ export function HomePage() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.appBar}>
-        <Appbar.Content title={appTitle} style={styles.title} />
+        <Appbar.Content title={texts.appTitle} style={styles.title} />
       </Appbar.Header>
       <ScrollView
         ref={attach}
@@ -122,7 +123,7 @@ export function HomePage() {
         />
         {/* The app bar's title is the one top-level heading; this section sits under it. */}
         <Text style={styles.heading} role="heading" aria-level={2}>
-          Kefil Olduğum Siteler
+          {texts.partnersHeading}
         </Text>
         <PartnerButtons partners={partners} onOpen={state._launchUrl} />
       </ScrollView>
@@ -134,8 +135,8 @@ export function HomePage() {
 const columnPadding = 8;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.grey100 },
-  appBar: { backgroundColor: palette.deepPurple500 },
+  screen: { flex: 1, backgroundColor: colors.screen },
+  appBar: { backgroundColor: colors.appBar.background },
   // Material 2 app bars centre their title only on iOS; this one is centred everywhere.
   title: { alignItems: 'center' },
   body: { flex: 1 },

@@ -1,7 +1,8 @@
-import { _HomePageState, messages } from './HomePageState';
+import { _HomePageState } from './HomePageState';
 import { setUpLinkOpener } from '../platform/linkOpener';
 import type { RandomSource } from '../platform/randomSource';
 import { sequenceSource } from '../test/randomSources';
+import { texts } from '../shell/texts';
 
 function setUp(draws: number[] = [5, 17, 0, 33, 1, 2, 3, 4, 9, 8, 7, 6]) {
   const shown: string[] = [];
@@ -47,12 +48,12 @@ describe('_addNumber', () => {
   });
 
   it.each([
-    ['', messages.empty],
-    ['  \t', messages.empty],
-    ['37', messages.outOfRange],
-    ['-1', messages.outOfRange],
-    ['1 2', messages.outOfRange],
-    ['0x', messages.outOfRange],
+    ['', texts.messages.empty],
+    ['  \t', texts.messages.empty],
+    ['37', texts.messages.outOfRange],
+    ['-1', texts.messages.outOfRange],
+    ['1 2', texts.messages.outOfRange],
+    ['0x', texts.messages.outOfRange],
   ])('rejects %j with its message and changes nothing', (text, message) => {
     const { state, add, shown, renders } = setUp();
     add('1');
@@ -157,7 +158,7 @@ describe('_launchUrl', () => {
     setUpLinkOpener(() => opener);
     const { state, log, shown } = setUp();
     await state._launchUrl('https://links.example.com/link/solvane.php');
-    expect(shown).toEqual([messages.siteNotOpened]);
+    expect(shown).toEqual([texts.messages.siteNotOpened]);
     expect(log).not.toHaveBeenCalled();
   });
 });

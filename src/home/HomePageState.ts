@@ -5,12 +5,9 @@ import { Listeners } from '../lib/Listeners';
 import { getLinkOpener } from '../platform/linkOpener';
 import { errorText, type Log } from '../platform/log';
 import type { RandomSource } from '../platform/randomSource';
+import { texts } from '../shell/texts';
 
-export const messages = {
-  empty: 'Lütfen bir sayı giriniz!',
-  outOfRange: '0-36 arasında bir sayı giriniz!',
-  siteNotOpened: 'Site açılamadı!',
-} as const;
+const { messages } = texts;
 
 /** The history length from which every accepted number brings a new draw. */
 export const predictionsFrom = 3;

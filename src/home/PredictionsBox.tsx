@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { formatPredictions } from './predictions';
-import { palette } from '../shell/theme';
+import { colors } from '../shell/colors';
 
 type Props = { predictions: readonly number[] };
 
@@ -10,7 +10,7 @@ type Props = { predictions: readonly number[] };
 export function PredictionsBox({ predictions }: Props) {
   return (
     <LinearGradient
-      colors={[palette.deepPurple500, palette.amber500]}
+      colors={[colors.predictions.from, colors.predictions.to]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.box}
@@ -26,13 +26,13 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 12,
     borderRadius: 12,
-    boxShadow: `0px 4px 10px ${palette.black30}`,
+    boxShadow: `0px 4px 10px ${colors.predictions.shadow}`,
   },
   text: {
-    color: palette.white,
+    color: colors.predictions.text,
     fontSize: 18,
     fontWeight: 'bold',
-    textShadowColor: palette.black54,
+    textShadowColor: colors.predictions.textShadow,
     textShadowOffset: { width: 2, height: 2 },
     textShadowRadius: 6,
   },

@@ -1,6 +1,8 @@
+import { texts } from '../shell/texts';
+
 /** The contact line under the entry row: brand, then the Telegram account. */
 export function contactLine(brandName: string, telegramAccount: string): string {
-  return `${brandName} Telegram: @${telegramAccount}`;
+  return texts.contactLine(brandName, telegramAccount);
 }
 
 /** Telegram's public link to the account's chat; opens in the Telegram app where there is one. */

@@ -1,4 +1,5 @@
-import { palette } from '../shell/palette';
+import { colors } from '../shell/colors';
+import { texts } from '../shell/texts';
 
 export type Partner = {
   /** What the button shows, coloured circle first. */
@@ -12,15 +13,10 @@ export type Partner = {
 // All four go over https, the fourth too: the same server serves it, and plain http would expose
 // the tap to the network path and is not among the schemes the Android manifest lets us query.
 const partnerRows = [
-  {
-    label: '🟢 Solvane Casino',
-    name: 'Solvane Casino',
-    color: palette.green500,
-    path: '/link/solvane.php',
-  },
-  { label: '🔴 Brackwin', name: 'Brackwin', color: palette.red500, path: '/link/brackwin.php' },
-  { label: '🔵 Glimmora', name: 'Glimmora', color: palette.blue500, path: '/link/glimmora.php' },
-  { label: '🔴 Dunmere', name: 'Dunmere', color: palette.red500, path: '/link/dunmere.php' },
+  { ...texts.partners.solvane, color: colors.partner.green, path: '/link/solvane.php' },
+  { ...texts.partners.brackwin, color: colors.partner.red, path: '/link/brackwin.php' },
+  { ...texts.partners.glimmora, color: colors.partner.blue, path: '/link/glimmora.php' },
+  { ...texts.partners.dunmere, color: colors.partner.red, path: '/link/dunmere.php' },
 ] as const;
 
 /** The partner sites, top to bottom, with their links on the given redirect host. */

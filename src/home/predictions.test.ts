@@ -7,6 +7,7 @@ import {
 } from './predictions';
 import { seededSource, sequenceSource } from '../test/randomSources';
 import type { RandomSource } from '../platform/randomSource';
+import { texts } from '../shell/texts';
 
 const top = 2 ** 32 - 1;
 
@@ -113,6 +114,6 @@ describe('drawPredictions', () => {
 
 describe('formatPredictions', () => {
   it('joins the draw in order after the heading', () => {
-    expect(formatPredictions([5, 17, 0, 33])).toBe('Tahminler: 5, 17, 0, 33');
+    expect(formatPredictions([5, 17, 0, 33])).toBe(`${texts.predictionsPrefix}5, 17, 0, 33`);
   });
 });

@@ -1,5 +1,6 @@
 import { rouletteMin, rouletteSize } from './rouletteNumber';
 import type { RandomSource } from '../platform/randomSource';
+import { texts } from '../shell/texts';
 
 const twoTo32 = 2 ** 32;
 
@@ -68,5 +69,5 @@ export function drawPredictions(source: RandomSource): number[] {
 
 /** How the predictions box reads a draw. */
 export function formatPredictions(predictions: readonly number[]): string {
-  return `Tahminler: ${predictions.join(', ')}`;
+  return `${texts.predictionsPrefix}${predictions.join(texts.predictionsSeparator)}`;
 }

@@ -11,6 +11,7 @@ import { Snackbar } from 'react-native-paper';
 
 import type { MessageQueue } from './messageQueue';
 import { isDismissSwipe, isSidewaysDrag } from './swipe';
+import { texts } from '../shell/texts';
 import { messageBar } from '../shell/theme';
 
 type Props = {
@@ -26,7 +27,7 @@ const noop = () => {};
 const noTextSelection: ViewStyle = { userSelect: 'none' } as TextStyle;
 
 /** Screen readers offer this in place of the swipe. */
-const dismissAction = { name: 'dismiss', label: 'Kapat' } as const;
+const dismissAction = { name: 'dismiss', label: texts.dismissMessage } as const;
 
 /**
  * The error message bar at the bottom of the screen (above the keyboard while it is up), over the

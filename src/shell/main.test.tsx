@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { setUpPlatform } from './main';
 import { MyApp } from './MyApp';
 import { renderWithProviders } from '../test/render';
+import { texts } from './texts';
 
 describe('start-up', () => {
   it('logs one line for a failing set-up step, runs the others and still shows the home screen', () => {
@@ -27,8 +28,8 @@ describe('start-up', () => {
     expect(later).toHaveBeenCalledTimes(1);
 
     renderWithProviders(<MyApp />);
-    expect(screen.getByText('Kavik Roulette Software')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Ekle' })).toBeOnTheScreen();
+    expect(screen.getByText(texts.appTitle)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: texts.addButton })).toBeOnTheScreen();
   });
 
   it('logs nothing when every step succeeds', () => {
@@ -56,7 +57,7 @@ describe('app config', () => {
 
   it('names the app when the settings are good', () => {
     process.env.KAVIK_LINK_HOST = 'go.example.org';
-    expect(loadConfig().name).toBe('Kavik Roulette Software');
+    expect(loadConfig().name).toBe(texts.appTitle);
   });
 
   it('stops the build on a bad setting with its one line, and nothing from Expo around it', () => {

@@ -126,11 +126,20 @@ async function recover(scripts: BuildScript[]): Promise<void> {
 }
 
 /**
- * Runs the build's scripts again, in page order, from the copies just fetched. Resolves to
- * whether all of them loaded. Each starts the bundle's module system afresh, so what ran of
- * the failed start does not count.
+ * The globals of Metro's module system (metro-runtime's require prelude, the first lines of the
+ * bundle, as of Expo SDK 57). It installs itself only where none is yet, and a module that failed
+ * to start (one that needed a part that never came) keeps its error: running the parts again into
+ * it would fail the same way. Without them the first part installs a fresh one.
+ */
+const bundleRuntimeGlobals = ['__d', '__r', '__c', '__registerSegment'];
+
+/**
+ * Runs the build's scripts again, in page order, from the copies just fetched, on a fresh module
+ * system, so nothing of the failed start counts. Resolves to whether all of them loaded.
  */
 function runAgain(scripts: BuildScript[]): Promise<boolean> {
+  const page = window as unknown as Record<string, unknown>;
+  for (const name of bundleRuntimeGlobals) delete page[name];
   const loads = scripts.map(({ src, integrity }) => {
     const script = document.createElement('script');
     script.src = src;

@@ -1,13 +1,12 @@
 import { configureFonts, type MD2Theme } from 'react-native-paper';
 
+import { colors } from './colors';
 import { palette } from './palette';
-
-export { palette };
 
 /** Body text styles: large for the contact line and heading, medium for secondary text. */
 export const bodyText = {
-  large: { fontSize: 16, color: palette.black87 },
-  medium: { fontSize: 14, color: palette.black54 },
+  large: { fontSize: 16, color: colors.text.primary },
+  medium: { fontSize: 14, color: colors.text.secondary },
 } as const;
 
 /** How a raised button looks: colours, label size (bold), inner spacing and corner radius. */
@@ -22,8 +21,8 @@ export type ButtonLook = {
 
 /** Raised (contained) buttons, as the app's theme has them. */
 export const raisedButton: ButtonLook = {
-  background: palette.amber500,
-  foreground: palette.deepPurple500,
+  background: colors.button.background,
+  foreground: colors.button.label,
   labelSize: 18,
   paddingHorizontal: 20,
   paddingVertical: 15,
@@ -40,7 +39,7 @@ export const addButton: ButtonLook = {
 
 /** A partner button; its background is the partner's colour. */
 export const partnerButton: Omit<ButtonLook, 'background'> = {
-  foreground: palette.white,
+  foreground: colors.partner.label,
   labelSize: 14,
   paddingHorizontal: 0,
   paddingVertical: 12,
@@ -53,15 +52,15 @@ export const partnerButton: Omit<ButtonLook, 'background'> = {
  * about 1.5:1, and the field has focus nearly all the time.
  */
 export const textField = {
-  border: { color: palette.black, width: 1, radius: 12 },
-  focusedBorder: { color: palette.amber500, width: 2, radius: 12 },
-  focusedLabel: palette.deepPurple500,
+  border: { color: colors.field.border, width: 1, radius: 12 },
+  focusedBorder: { color: colors.field.focusedBorder, width: 2, radius: 12 },
+  focusedLabel: colors.field.focusedLabel,
 } as const;
 
 /** How long an error message bar stays, and the pause before the next one comes in (ms). */
 export const messageBar = {
-  background: palette.redAccent200,
-  text: palette.white,
+  background: colors.bar.background,
+  text: colors.bar.text,
   showMs: 4000,
   gapMs: 250,
 } as const;

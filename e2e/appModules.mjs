@@ -1,0 +1,45 @@
+// The app's own modules that the browser tests read (the hand-over between the page and the app,
+// the texts, the partner list, the colours and the default settings), bundled for Node from the
+// same sources the app is built from, so a test cannot drift from them.
+import { Buffer } from 'node:buffer';
+
+import { build } from 'esbuild';
+
+const entry = `
+export { earlyPressIds, fieldSelector, pageGlobals } from './src/shell/pageHandOver.ts';
+export { texts } from './src/shell/texts.ts';
+export { partnersOn } from './src/home/partners.ts';
+export { defaultBuildSettings } from './src/shell/buildSettings.ts';
+export { colors, rgb } from './src/shell/colors.ts';
+`;
+
+const { outputFiles } = await build({
+  stdin: { contents: entry, resolveDir: process.cwd(), loader: 'ts' },
+  bundle: true,
+  write: false,
+  format: 'esm',
+  platform: 'neutral',
+  logLevel: 'silent',
+});
+
+const modules = await import(
+  `data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString('base64')}`
+);
+
+export const {
+  earlyPressIds,
+  fieldSelector,
+  pageGlobals,
+  texts,
+  partnersOn,
+  defaultBuildSettings,
+  colors,
+  rgb,
+} = modules;
+
+/** The contact line and the partners as a build with the default settings shows them. */
+export const contactText = texts.contactLine(
+  defaultBuildSettings.brandName,
+  defaultBuildSettings.telegramAccount,
+);
+export const partners = partnersOn(defaultBuildSettings.linkHost);

@@ -1,0 +1,52 @@
+import { palette } from './palette';
+
+/**
+ * The app's colours by what they paint. Components, the web app manifest, the Android check and
+ * the tests name these roles; the palette (palette.ts) holds each value once, by its Material
+ * name.
+ */
+export const colors = {
+  /** Behind the body, and the window before the first frame. */
+  screen: palette.grey100,
+  appBar: { background: palette.deepPurple500, title: palette.white },
+  text: { primary: palette.black87, secondary: palette.black54 },
+  field: {
+    border: palette.black,
+    focusedBorder: palette.amber500,
+    focusedLabel: palette.deepPurple500,
+    icon: palette.deepPurple500,
+  },
+  /** The raised buttons of the theme ("Ekle"). */
+  button: { background: palette.amber500, label: palette.deepPurple500 },
+  chip: { background: palette.amber100, border: palette.deepPurple500, text: palette.black87 },
+  predictions: {
+    from: palette.deepPurple500,
+    to: palette.amber500,
+    text: palette.white,
+    textShadow: palette.black54,
+    shadow: palette.black30,
+  },
+  /** The shade over the contact line while it is pressed. */
+  pressed: palette.black12,
+  bar: { background: palette.redAccent200, text: palette.white },
+  partner: {
+    green: palette.green500,
+    red: palette.red500,
+    blue: palette.blue500,
+    label: palette.white,
+  },
+} as const;
+
+/**
+ * A colour as a browser's computed style writes it: `rgb(r, g, b)`, or `rgba(r, g, b, a)` where
+ * it is not opaque.
+ */
+export function rgb(color: string): string {
+  const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+  if (hex !== null) {
+    const [r, g, b] = hex.slice(1).map((part) => parseInt(part, 16));
+    return `rgb(${r}, ${g}, ${b})`;
+  }
+  if (/^rgba\(\d+, \d+, \d+, [\d.]+\)$/.test(color)) return color;
+  throw new Error(`not a colour this app writes: ${color}`);
+}
