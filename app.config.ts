@@ -9,9 +9,9 @@ import { buildSettingsOrExit } from './plugins/buildSettings';
 const { texts } = loadModuleSync(
   require.resolve('./src/shell/texts.ts'),
 ) as typeof import('./src/shell/texts');
-const { palette } = loadModuleSync(
-  require.resolve('./src/shell/palette.ts'),
-) as typeof import('./src/shell/palette');
+const { colors } = loadModuleSync(
+  require.resolve('./src/shell/colors.ts'),
+) as typeof import('./src/shell/colors');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A bad setting stops `expo start`, `expo export`, `expo prebuild` and `eas build` here.
@@ -26,9 +26,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     // or light system-bar icons over the grey body (expo-system-ui applies it on Android).
     userInterfaceStyle: 'light',
     // Behind the first frame, before the screen has drawn.
-    backgroundColor: palette.grey100,
+    backgroundColor: colors.screen,
     icon: './assets/icon.png',
-    primaryColor: palette.deepPurple500,
+    primaryColor: colors.appBar.background,
     platforms: ['android', 'web'],
     android: {
       package: 'com.kavik.roulette',
@@ -38,7 +38,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       allowBackup: false,
       adaptiveIcon: {
         foregroundImage: './assets/adaptive-icon.png',
-        backgroundColor: palette.deepPurple500,
+        backgroundColor: colors.appBar.background,
       },
       // The app does no networking of its own and touches no files: drop what the template asks for.
       blockedPermissions: [
@@ -52,7 +52,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: {
       bundler: 'metro',
       output: 'single',
-      // The web app manifest is written by the export (scripts/web-build/manifest.mjs).
+      // The page's title comes from `name` (public/index.html's %WEB_TITLE%); Expo's CLI adds
+      // these two to the page. The web app manifest is written by the export
+      // (scripts/web-build/pageTexts.mjs).
+      description: texts.pageDescription,
+      themeColor: colors.appBar.background,
       favicon: './public/favicon.png',
     },
     plugins: [
@@ -74,7 +78,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         {
           image: './assets/splash-icon.png',
           imageWidth: 200,
-          backgroundColor: palette.deepPurple500,
+          backgroundColor: colors.appBar.background,
         },
       ],
     ],

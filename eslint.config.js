@@ -1,20 +1,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { generatedFolders } = require('./generatedFolders');
+
 module.exports = defineConfig([
   expoConfig,
-  {
-    ignores: [
-      'dist/**',
-      'dist-bench/**',
-      'dist-android/**',
-      'dist-retirement/**',
-      '.expo/**',
-      'android/**',
-      'ios/**',
-      'artifacts/**',
-    ],
-  },
+  { ignores: generatedFolders.map((folder) => `${folder}/**`) },
   {
     rules: {
       // Platform services go through src/platform so that tests can replace them.

@@ -1,9 +1,5 @@
-// WCAG contrast of each text on its background, from the theme's palette.
-import { createRequire } from 'node:module';
-
-const require = createRequire(import.meta.url);
-const { loadModuleSync } = require('@expo/require-utils');
-const { palette } = loadModuleSync(require.resolve('../src/shell/palette.ts'));
+// WCAG contrast of each text on its background, from the app's colour roles and partner list.
+import { colors, partners } from '../e2e/appModules.mjs';
 
 function rgba(colour) {
   const hex = /^#([0-9a-f]{6})$/i.exec(colour);
@@ -48,20 +44,32 @@ export function contrast(foreground, background) {
 
 /** [where, text colour, background, large text (18 bold / 24 regular and up)] */
 const pairs = [
-  ['App bar title', palette.white, palette.deepPurple500, false],
-  ['Contact line and heading', palette.black87, palette.grey100, false],
-  ['Contact line, pressed', palette.black87, flatten(palette.black12, palette.grey100), false],
-  ['Typed number in the field', palette.black87, palette.grey100, false],
-  ['Field label, resting or raised without focus', palette.black54, palette.grey100, false],
-  ['Field label, raised while the field has focus', palette.deepPurple500, palette.grey100, false],
-  ['"Ekle" label', palette.deepPurple500, palette.amber500, false],
-  ['History chip number', palette.black87, palette.amber100, false],
-  ['Predictions, deep-purple corner', palette.white, palette.deepPurple500, true],
-  ['Predictions, amber corner', palette.white, palette.amber500, true],
-  ['Partner: green button', palette.white, palette.green500, false],
-  ['Partner: red buttons', palette.white, palette.red500, false],
-  ['Partner: blue button', palette.white, palette.blue500, false],
-  ['Error message bar', palette.white, palette.redAccent200, false],
+  ['App bar title', colors.appBar.title, colors.appBar.background, false],
+  ['Contact line and heading', colors.text.primary, colors.screen, false],
+  ['Contact line, pressed', colors.text.primary, flatten(colors.pressed, colors.screen), false],
+  ['Typed number in the field', colors.text.primary, colors.screen, false],
+  ['Field label, resting or raised without focus', colors.text.secondary, colors.screen, false],
+  [
+    'Field label, raised while the field has focus',
+    colors.field.focusedLabel,
+    colors.screen,
+    false,
+  ],
+  ['"Ekle" label', colors.button.label, colors.button.background, false],
+  ['History chip number', colors.chip.text, colors.chip.background, false],
+  ['Predictions, deep-purple corner', colors.predictions.text, colors.predictions.from, true],
+  ['Predictions, amber corner', colors.predictions.text, colors.predictions.to, true],
+  // Each partner colour once, named by the partners that wear it.
+  ...[...new Set(partners.map(({ color }) => color))].map((color) => [
+    `Partner: ${partners
+      .filter((partner) => partner.color === color)
+      .map(({ name }) => name)
+      .join(', ')}`,
+    colors.partner.label,
+    color,
+    false,
+  ]),
+  ['Error message bar', colors.bar.text, colors.bar.background, false],
 ];
 
 export function printContrast() {

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
-import { contactText, texts } from './appModules.mjs';
+import { colors, contactText, rgb, texts } from './appModules.mjs';
 
 import { contrast } from '../bench/contrast.mjs';
 import { entryRow, paintedBackground, useApp } from './harness.mjs';
@@ -144,7 +144,7 @@ describe('accessibility', () => {
       }
       assert.equal(shown.length, 1, JSON.stringify(shown));
       const [{ colour, background }] = shown;
-      assert.equal(colour, 'rgb(103, 58, 183)');
+      assert.equal(colour, rgb(colors.field.focusedLabel));
       const hex = (rgb) =>
         `#${rgb
           .match(/\d+/g)
@@ -154,11 +154,13 @@ describe('accessibility', () => {
       const ratio = contrast(hex(colour), hex(background));
       assert.ok(ratio >= 4.5, `focused label contrast ${ratio.toFixed(2)}:1`);
 
-      const outline = await page.evaluate(() =>
-        [...document.querySelectorAll('div')]
-          .map((element) => getComputedStyle(element))
-          .filter((style) => style.borderTopColor === 'rgb(255, 193, 7)')
-          .map((style) => [style.borderTopWidth, style.borderTopLeftRadius]),
+      const outline = await page.evaluate(
+        (amber) =>
+          [...document.querySelectorAll('div')]
+            .map((element) => getComputedStyle(element))
+            .filter((style) => style.borderTopColor === amber)
+            .map((style) => [style.borderTopWidth, style.borderTopLeftRadius]),
+        rgb(colors.field.focusedBorder),
       );
       assert.deepEqual(outline, [['2px', '12px']]);
     }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { texts } from './appModules.mjs';
+import { colors, rgb, texts } from './appModules.mjs';
 
 import { boxOf, entryRow, historyStrip, predictionsBox, screenshot, useApp } from './harness.mjs';
 
@@ -77,13 +77,13 @@ describe('number entry', () => {
       });
       assert.match(look.gradient, /linear-gradient\(.*rgb\(103, 58, 183\).*rgb\(255, 193, 7\)/);
       assert.equal(look.radius, '12px');
-      assert.equal(look.shadow, 'rgba(0, 0, 0, 0.3) 0px 4px 10px 0px');
+      assert.equal(look.shadow, `${colors.predictions.shadow} 0px 4px 10px 0px`);
       assert.equal(look.padding, '12px');
       assert.deepEqual(
         [look.colour, look.size, look.weight],
-        ['rgb(255, 255, 255)', '18px', '700'],
+        [rgb(colors.predictions.text), '18px', '700'],
       );
-      assert.equal(look.textShadow, 'rgba(0, 0, 0, 0.54) 2px 2px 6px');
+      assert.equal(look.textShadow, `${colors.predictions.textShadow} 2px 2px 6px`);
 
       // A chip: the number on amber 100 inside a deep-purple outline.
       const chip = await historyStrip(page)
@@ -92,7 +92,7 @@ describe('number entry', () => {
           const style = getComputedStyle(text.parentElement);
           return [style.backgroundColor, style.borderTopColor, style.borderTopWidth];
         });
-      assert.deepEqual(chip, ['rgb(255, 236, 179)', 'rgb(103, 58, 183)', '1px']);
+      assert.deepEqual(chip, [rgb(colors.chip.background), rgb(colors.chip.border), '1px']);
       await screenshot(page, 'with-predictions');
     }));
 

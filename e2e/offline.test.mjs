@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { texts } from './appModules.mjs';
+import { colors, texts } from './appModules.mjs';
 
 import { entryRow, historyStrip, useApp, workerChecked } from './harness.mjs';
 
@@ -15,8 +15,8 @@ describe('offline web app', () => {
       assert.equal(manifest.name, texts.appTitle);
       assert.equal(manifest.lang, 'tr');
       assert.equal(manifest.display, 'standalone');
-      assert.equal(manifest.theme_color.toUpperCase(), '#673AB7');
-      assert.equal(manifest.background_color.toUpperCase(), '#F5F5F5');
+      assert.equal(manifest.theme_color, colors.appBar.background);
+      assert.equal(manifest.background_color, colors.screen);
       const sizes = manifest.icons.map((icon) => icon.sizes);
       assert.ok(sizes.includes('192x192') && sizes.includes('512x512'));
       for (const icon of manifest.icons) {

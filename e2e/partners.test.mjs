@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { texts } from './appModules.mjs';
+import { partners as appPartners, rgb, texts } from './appModules.mjs';
 
 import {
   boxOf,
@@ -13,32 +13,13 @@ import {
   useApp,
 } from './harness.mjs';
 
-const partners = [
-  {
-    name: texts.partners.solvane.name,
-    label: texts.partners.solvane.label,
-    colour: 'rgb(76, 175, 80)',
-    path: '/link/solvane.php',
-  },
-  {
-    name: texts.partners.brackwin.name,
-    label: texts.partners.brackwin.label,
-    colour: 'rgb(244, 67, 54)',
-    path: '/link/brackwin.php',
-  },
-  {
-    name: texts.partners.glimmora.name,
-    label: texts.partners.glimmora.label,
-    colour: 'rgb(33, 150, 243)',
-    path: '/link/glimmora.php',
-  },
-  {
-    name: texts.partners.dunmere.name,
-    label: texts.partners.dunmere.label,
-    colour: 'rgb(244, 67, 54)',
-    path: '/link/dunmere.php',
-  },
-];
+// The partner list as the app has it, with each colour as the browser writes it.
+const partners = appPartners.map(({ name, label, color, url }) => ({
+  name,
+  label,
+  colour: rgb(color),
+  path: new URL(url).pathname,
+}));
 
 // What a pop-up blocker does: no tab, and null back.
 const blockOpens = () => {

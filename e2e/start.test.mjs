@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { contactText, texts } from './appModules.mjs';
+import { colors, contactText, rgb, texts } from './appModules.mjs';
 
 import {
   boxOf,
@@ -36,7 +36,7 @@ describe('start screen', () => {
       const titleCentre = titleBox.x + titleBox.width / 2;
       assert.ok(Math.abs(titleCentre - phone.width / 2) <= 2, `title centre at ${titleCentre}`);
       const barColour = await paintedBackground(title);
-      assert.equal(barColour, 'rgb(103, 58, 183)');
+      assert.equal(barColour, rgb(colors.appBar.background));
 
       // Top to bottom, with the button to the right of the field on the same row.
       assert.ok(titleBox.y + titleBox.height <= fieldBox.y);

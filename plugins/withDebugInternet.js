@@ -39,3 +39,4 @@ const withDebugInternet = (config) =>
   ]);
 
 module.exports = withDebugInternet;
+module.exports.debugVariants = debugVariants;

@@ -8,30 +8,17 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
+import { keptExpoModules } from './androidModules.mjs';
+
 const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 
 // EAS profiles that build for trying out, not for shipping: the app's own rule.
-const { developmentProfiles } = createRequire(import.meta.url)(
-  '@expo/require-utils',
-).loadModuleSync(join(root, 'src/shell/buildSettings.ts'));
+const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
+const { developmentProfiles } = loadModuleSync(join(root, 'src/shell/buildSettings.ts'));
+const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
+const { texts } = loadModuleSync(join(root, 'src/shell/texts.ts'));
 
-/**
- * The Expo modules the APK keeps, and why. package.json's expo.autolinking.android.exclude leaves
- * out the rest: @expo/dom-webview (DOM components, unused), @expo/log-box (an opt-in dev overlay),
- * expo-file-system (its file provider, storage permissions and document queries) and expo-font
- * (no custom fonts).
- */
-const keptModules = {
-  expo: 'the Expo runtime the app starts in',
-  'expo-modules-core': 'the native-module bridge every Expo module needs',
-  'expo-asset': "expo's own start-up resolves bundled assets through it",
-  'expo-constants': "read by expo's start-up and by expo-asset",
-  'expo-crypto': 'the random source of the predictions',
-  'expo-linear-gradient': 'the predictions box',
-  'expo-splash-screen': 'the launch screen',
-  'expo-system-ui': 'the light appearance on a dark-mode phone',
-  'expo-keep-awake': "a debug build's dev tools keep the screen on through it",
-};
+const { debugVariants } = createRequire(import.meta.url)('../plugins/withDebugInternet.js');
 const failures = [];
 const check = (ok, message) => {
   if (!ok) failures.push(message);
@@ -82,7 +69,7 @@ try {
     }
   }
   // Both debug variants load their JavaScript from the dev server.
-  for (const variant of ['debug', 'debugOptimized']) {
+  for (const variant of debugVariants) {
     const path = join(app, variant, 'AndroidManifest.xml');
     check(
       existsSync(path) && readFileSync(path, 'utf8').includes('android.permission.INTERNET'),
@@ -151,8 +138,8 @@ try {
     'expo-system-ui does not force the light appearance',
   );
   check(
-    strings.includes('<string name="app_name">Kavik Roulette Software</string>'),
-    'app_name is not "Kavik Roulette Software"',
+    strings.includes(`<string name="app_name">${texts.appTitle}</string>`),
+    `app_name is not "${texts.appTitle}"`,
   );
   check(main.includes('android:screenOrientation="portrait"'), 'the activity is not portrait');
 
@@ -198,12 +185,15 @@ try {
     }),
   ).modules.map((module) => module.packageName);
   check(
-    JSON.stringify(linked.sort()) === JSON.stringify(Object.keys(keptModules).sort()),
-    `the APK links ${linked.join(', ')}; expected ${Object.keys(keptModules).join(', ')}`,
+    JSON.stringify(linked.sort()) === JSON.stringify(Object.keys(keptExpoModules).sort()),
+    `the APK links ${linked.join(', ')}; expected ${Object.keys(keptExpoModules).join(', ')}`,
   );
   const colours = readFileSync(join(app, 'main/res/values/colors.xml'), 'utf8');
   for (const name of ['splashscreen_background', 'iconBackground', 'colorPrimary']) {
-    check(colours.includes(`<color name="${name}">#673AB7</color>`), `${name} is not deep purple`);
+    check(
+      colours.includes(`<color name="${name}">${colors.appBar.background}</color>`),
+      `${name} is not the app bar's colour`,
+    );
   }
   check(
     existsSync(join(app, 'main/res/mipmap-anydpi-v26/ic_launcher.xml')) &&

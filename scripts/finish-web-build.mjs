@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { writeCacheHeaders } from './web-build/cacheHeaders.mjs';
 import { addContentSecurityPolicy } from './web-build/contentSecurityPolicy.mjs';
+import { writePageTexts } from './web-build/pageTexts.mjs';
 import { prerender } from './web-build/prerender.mjs';
 import { addScriptIntegrity } from './web-build/scriptIntegrity.mjs';
 import { splitBundle } from './web-build/splitBundle.mjs';
@@ -12,6 +13,7 @@ import { writeServiceWorker } from './web-build/serviceWorker.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 
+writePageTexts(dir);
 const scripts = splitBundle(dir);
 addScriptIntegrity(dir);
 const startBytes = await addStartScript(dir);
@@ -26,5 +28,5 @@ copyFileSync(join(dir, 'index.html'), join(dir, '404.html'));
 const precached = await writeServiceWorker(dir);
 writeCacheHeaders(dir);
 console.log(
-  `Web build finished: ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into ${scripts} scripts`}, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
+  `Web build finished: page texts and manifest, ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into ${scripts} scripts`}, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
 );

@@ -14,10 +14,17 @@ import { replaceOnce } from './pageText.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
 
-// What the server render runs: the app's root, registered with the AppRegistry that Expo's web
-// start-up (registerRootComponent) runs it with, so that the markup is the tree the browser hydrates.
+/**
+ * The AppRegistry that Expo's web start-up (registerRootComponent) runs the app with, so that the
+ * markup is the tree the browser hydrates: Expo exports it from no public entry (read in expo
+ * 57.0.34, src/launch/AppRegistry.web.ts, a wrapper of react-native-web's). Should Expo move it,
+ * this build step stops on the import, and a changed tree fails e2e/prerender.test.mjs.
+ */
+const expoAppRegistry = () => 'expo/src/launch/AppRegistry';
+
+// What the server render runs: the app's root, registered with that AppRegistry.
 const entry = `
-import AppRegistry from 'expo/src/launch/AppRegistry';
+import AppRegistry from '${expoAppRegistry()}';
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import { MyApp } from './src/shell/MyApp';
@@ -68,15 +75,23 @@ async function renderApp() {
  * Paper keeps the field's resting label hidden until the field has measured itself in the
  * browser, which a page rendered ahead of time never has: this rule shows it at once, where Paper
  * puts it once measured (half its 16.8-unit line higher than the unmeasured 36). It stops
- * matching as soon as Paper writes the measured style (`opacity: 1`).
+ * matching as soon as Paper writes the measured style (`opacity: 1`). It names Paper's internal
+ * test id of the resting label copy (`<testID>-label-inactive`) and the measured offset, both read
+ * in react-native-paper 5.15.4 (TextInput/Label/InputLabel.tsx, TextInputOutlined.tsx) with
+ * react-native-web 0.21.4. Should either change, e2e/prerender.test.mjs ("shows the field with its
+ * label in place before any script runs") fails.
  */
-const unmeasuredLabel = `<style id="prerendered-label">
-  [data-testid="number-field-label-inactive"][style*="opacity:0;"] {
+function unmeasuredPaperLabelRule() {
+  const restingLabel = 'number-field-label-inactive';
+  const measuredTop = '27.6px';
+  return `<style id="prerendered-label">
+  [data-testid="${restingLabel}"][style*="opacity:0;"] {
     opacity: 1 !important;
     max-width: none !important;
-    top: 27.6px !important;
+    top: ${measuredTop} !important;
   }
 </style>`;
+}
 
 export async function prerender(dir) {
   const { html, css } = await renderApp();
@@ -85,7 +100,7 @@ export async function prerender(dir) {
   const withStyles = replaceOnce(
     page,
     '</head>',
-    `${css}\n${unmeasuredLabel}\n  </head>`,
+    `${css}\n${unmeasuredPaperLabelRule()}\n  </head>`,
     'index.html',
   );
   const rendered = replaceOnce(

@@ -12,14 +12,14 @@ type Props = {
 };
 
 /** The line's drawn height: its 16-unit text on one line, as measured in the browser. */
-const drawnHeight = 18;
+export const contactLineHeight = 18;
 
 /**
  * How far the line answers touches above and below its text. It is padding, not a hit slop:
  * react-native-web has no hit slop, so in the browser only the element's own box answers. The
  * margins give the padding back, so the line sits where its text alone would.
  */
-const reach = touchSlop(drawnHeight);
+const reach = touchSlop(contactLineHeight);
 
 /**
  * The maker's contact line: a link that opens the chat, answering touches 48 units high like the

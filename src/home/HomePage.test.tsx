@@ -11,16 +11,19 @@ import {
 } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { contactLineHeight } from './ContactLine';
 import { entryRowFontCaps, labelRoom } from './entryRowFit';
 import { HomePage } from './HomePage';
 import { setUpPlatform } from '../shell/main';
-import { messageBar } from '../shell/theme';
+import { addButton, messageBar, partnerButton } from '../shell/theme';
+import { raisedButtonHeight } from '../ui/touchTarget';
 import { setUpLinkOpener, type LinkOpener } from '../platform/linkOpener';
 import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
 import { sequenceSource } from '../test/randomSources';
 import { renderWithProviders } from '../test/render';
 import { textsHeard } from '../test/talkBack';
+import { colors } from '../shell/colors';
 import { texts } from '../shell/texts';
 import { defaultBuildSettings } from '../shell/buildSettings';
 
@@ -537,11 +540,11 @@ describe('phone use', () => {
   );
 
   it.each([
-    // Drawn heights as measured in the browser.
-    ['button', texts.addButton, 38],
-    ['button', texts.partners.solvane.name, 42],
-    ['button', texts.partners.dunmere.name, 42],
-    ['link', contactText, 18],
+    // Drawn heights, as the controls compute them (measured in the browser: 38, 42, 18).
+    ['button', texts.addButton, raisedButtonHeight(addButton)],
+    ['button', texts.partners.solvane.name, raisedButtonHeight(partnerButton)],
+    ['button', texts.partners.dunmere.name, raisedButtonHeight(partnerButton)],
+    ['link', contactText, contactLineHeight],
   ] as const)('gives the %s %s a touch target of at least 48 units', (role, name, drawnHeight) => {
     fakeOpener(async () => true);
     setUp();
@@ -567,7 +570,7 @@ describe('phone use', () => {
     const link = screen.getByRole('link', { name: contactText });
     expect(link.props.hitSlop).toBeUndefined();
     const box = StyleSheet.flatten(link.props.style) as Record<string, number>;
-    expect(18 + box.paddingTop + box.paddingBottom).toBe(48);
+    expect(contactLineHeight + box.paddingTop + box.paddingBottom).toBe(48);
     // The padding is given back: 24 above the line and 8 below, as designed.
     expect(box.marginTop + box.paddingTop).toBe(24);
     expect(box.marginBottom + box.paddingBottom).toBe(8);
@@ -579,9 +582,9 @@ describe('phone use', () => {
     fireEvent(field, 'focus');
     expect(
       screen.getByTestId('number-field-label-active', { includeHiddenElements: true }),
-    ).toHaveStyle({ color: '#673AB7' });
+    ).toHaveStyle({ color: colors.field.focusedLabel });
     expect(screen.getByTestId('text-input-outline')).toHaveStyle({
-      borderColor: '#FFC107',
+      borderColor: colors.field.focusedBorder,
       borderWidth: 2,
       borderRadius: 12,
     });

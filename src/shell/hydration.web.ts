@@ -5,6 +5,18 @@ import { noteFieldBeforeStart } from './earlyStart';
 const prerendered = () => document.getElementById('root')?.hasChildNodes() === true;
 
 /**
+ * Asks Expo's start-up to hydrate the page rather than render into it. Expo has no option for
+ * this outside Expo Router (which this app does not use): its web registerRootComponent passes
+ * Expo Router's global `__EXPO_ROUTER_HYDRATE__` to react-dom as `hydrate` (read in expo 57.0.34,
+ * src/launch/registerRootComponent.web.tsx). Should Expo stop reading it, the app renders the
+ * screen again over the page, and e2e/prerender.test.mjs ("no hydration error", the same nodes)
+ * and e2e/wake.test.mjs (the keystroke gap) fail.
+ */
+function askExpoToHydrate(): void {
+  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
+}
+
+/**
  * Starts the app on the page. The exported page comes with the first screen already rendered in
  * #root (see scripts/web-build/prerender.mjs): Expo's start-up then hydrates that markup,
  * attaching to it, instead of building the screen a second time. Hydration runs in one task,
@@ -17,7 +29,6 @@ export function startOnPage(start: () => void): void {
     return;
   }
   noteFieldBeforeStart();
-  // The flag Expo's registerRootComponent passes on to react-dom as `hydrate`.
-  (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;
+  askExpoToHydrate();
   flushSync(start);
 }

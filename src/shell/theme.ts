@@ -1,7 +1,6 @@
 import { configureFonts, type MD2Theme } from 'react-native-paper';
 
-import { colors } from './colors';
-import { palette } from './palette';
+import { colors, palette } from './colors';
 
 /** Body text styles: large for the contact line and heading, medium for secondary text. */
 export const bodyText = {

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { keepFocusOnPress } from './keepFocus';
-import { labelLineHeight, touchSlop } from './touchTarget';
+import { labelLineHeight, raisedButtonHeight, touchSlop } from './touchTarget';
 import type { ButtonLook } from '../shell/theme';
 
 type Props = {
@@ -31,11 +31,10 @@ export function RaisedButton({
   maxFontSizeMultiplier,
   testID,
 }: Props) {
-  const height = labelLineHeight(look.labelSize) + 2 * look.paddingVertical;
   return (
     <Button
       {...(keepFocus ? keepFocusOnPress : {})}
-      hitSlop={touchSlop(height)}
+      hitSlop={touchSlop(raisedButtonHeight(look))}
       mode="contained"
       testID={testID}
       uppercase={false}

@@ -6,6 +6,10 @@ export const minTouchTarget = 48;
 /** Paper sets a button label's line a little taller than its font. */
 export const labelLineHeight = (labelSize: number): number => labelSize * 1.3;
 
+/** How tall a raised button of this look is drawn: its label's line and the padding around it. */
+export const raisedButtonHeight = (look: { labelSize: number; paddingVertical: number }): number =>
+  labelLineHeight(look.labelSize) + 2 * look.paddingVertical;
+
 /**
  * How far a control of the given drawn height must answer beyond its bounds, above and below, to
  * be a full touch target. Nothing changes in how it is drawn.
