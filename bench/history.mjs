@@ -1,6 +1,6 @@
-import { texts } from '../e2e/appModules.mjs';
 // How long an add takes as the history grows: from pressing "Ekle" to the new chip being painted,
 // with 0 to 100,000 numbers already in the history, filled through the screen's own add path.
+import { texts } from '../e2e/appModules.mjs';
 import { launchBrowser, openApp, serve } from '../e2e/harness.mjs';
 import { median } from './startup.mjs';
 

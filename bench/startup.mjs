@@ -9,7 +9,6 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { texts } from '../e2e/appModules.mjs';
-
 import { launchBrowser, phone, serve } from '../e2e/harness.mjs';
 import { startBytes } from './size.mjs';
 
@@ -33,10 +32,10 @@ export const median = (values) => {
 };
 
 // Notes, for the breakdown, when React first owns the "Ekle" button: rendered, or hydrated.
-function watchInteractive() {
+function watchInteractive(label) {
   const look = () => {
     const button = [...document.querySelectorAll('button, [role=button]')].find(
-      (element) => element.textContent === texts.addButton,
+      (element) => element.textContent === label,
     );
     if (button && Object.keys(button).some((key) => key.startsWith('__reactProps'))) {
       window.__interactive = performance.now();
@@ -51,7 +50,7 @@ async function coldLoad(browser, url, probe) {
   const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(probe);
-    await context.addInitScript(watchInteractive);
+    await context.addInitScript(watchInteractive, texts.addButton);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.__probe?.done === true, null, { timeout: 20_000 });

@@ -4,7 +4,6 @@ import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 import { colors, contactText, rgb, texts } from './appModules.mjs';
-
 import { contrast } from '../bench/contrast.mjs';
 import { entryRow, paintedBackground, useApp } from './harness.mjs';
 

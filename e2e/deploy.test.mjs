@@ -7,7 +7,6 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { texts } from './appModules.mjs';
-
 import { buildOfPage, makeNextBuild } from './deployBuilds.mjs';
 import { writeRetiringWorker } from '../scripts/retire-offline-app.mjs';
 import {

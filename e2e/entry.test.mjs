@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { colors, rgb, texts } from './appModules.mjs';
-
 import { boxOf, entryRow, historyStrip, predictionsBox, screenshot, useApp } from './harness.mjs';
 
 // One chip with the space around it.

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { colors, texts } from './appModules.mjs';
-
 import { entryRow, historyStrip, useApp, workerChecked } from './harness.mjs';
 
 describe('offline web app', () => {

@@ -3,8 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { contactText, texts } from './appModules.mjs';
-
+import { contactText, partners, texts } from './appModules.mjs';
 import { boxOf, entryRow, historyStrip, recordOpens, useApp } from './harness.mjs';
 
 const fieldName = texts.fieldLabel;
@@ -116,26 +115,23 @@ describe('on a phone', () => {
       const { add } = entryRow(page);
       for (const n of ['1', '2', '3']) await add(n);
       const snapshot = (await page.locator('body').ariaSnapshot()).replace(
-        /Tahminler: [\d, ]+/,
-        'Tahminler: …',
+        new RegExp(`${texts.predictionsPrefix}[\\d, ]+`),
+        `${texts.predictionsPrefix}…`,
       );
       assert.equal(
         snapshot,
         [
-          '- heading "Kavik Roulette Software" [level=1]',
-          '- list "Girilen sayılar":',
+          `- heading "${texts.appTitle}" [level=1]`,
+          `- list "${texts.historyLabel}":`,
           '  - listitem: "3"',
           '  - listitem: "2"',
           '  - listitem: "1"',
-          '- status: "Tahminler: …"',
+          `- status: "${texts.predictionsPrefix}…"`,
           `- textbox "${fieldName}"`,
-          '- button "Ekle"',
+          `- button "${texts.addButton}"`,
           `- 'link "${contactText}"'`,
-          '- heading "Kefil Olduğum Siteler" [level=2]',
-          '- button "Solvane Casino": 🟢 Solvane Casino',
-          '- button "Brackwin": 🔴 Brackwin',
-          '- button "Glimmora": 🔵 Glimmora',
-          '- button "Dunmere": 🔴 Dunmere',
+          `- heading "${texts.partnersHeading}" [level=2]`,
+          ...partners.map(({ name, label }) => `- button "${name}": ${label}`),
           '- status',
         ].join('\n'),
       );

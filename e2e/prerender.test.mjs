@@ -5,7 +5,6 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { texts } from './appModules.mjs';
-
 import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
 
 const fieldName = texts.fieldLabel;

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { colors, contactText, rgb, texts } from './appModules.mjs';
-
 import {
   boxOf,
   entryRow,
