@@ -183,6 +183,30 @@ describe('on a phone', () => {
       assert.equal(await page.getByText(texts.messages.siteNotOpened).count(), 0);
     }));
 
+  it('keeps the field in view while the screen above it grows, on a short screen', () =>
+    app.withPage(
+      async ({ page }) => {
+        const { field, button } = entryRow(page);
+        const body = page.getByTestId('home-body');
+        await field.tap();
+        for (const n of ['1', '2', '3']) {
+          await field.pressSequentially(n);
+          await button.tap();
+          await historyStrip(page).getByText(n, { exact: true }).waitFor();
+          // The body scrolls smoothly.
+          await page.waitForTimeout(600);
+          const [fieldBox, bodyBox] = await Promise.all([boxOf(field), boxOf(body)]);
+          assert.ok(
+            fieldBox.y >= bodyBox.y && fieldBox.y + fieldBox.height <= bodyBox.y + bodyBox.height,
+            `after ${n}: the field at ${fieldBox.y}-${fieldBox.y + fieldBox.height}, the body ends at ${bodyBox.y + bodyBox.height}`,
+          );
+        }
+        assert.ok(await focusedIsField(page));
+      },
+      // What is left above a phone's keyboard on a small phone.
+      { contextOptions: { viewport: { width: 320, height: 230 } } },
+    ));
+
   it("keeps the focus in the field on the keyboard's submit key, adding nothing", () =>
     app.withPage(async ({ page }) => {
       const { field } = entryRow(page);

@@ -468,23 +468,25 @@ describe('edge to edge on Android', () => {
       fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y, width: 320, height } } });
 
     // A small phone with the keyboard up: 200 units of body, the row at its top.
+    const above = screen.getByTestId('above-entry-row');
     layout(body, 0, 200);
+    layout(above, 8, 0);
     layout(row, 8, 56);
     await add('1');
     // Typing in this test ends with a blur; on the phone the field keeps the focus.
     fireEvent(field, 'focus');
     expect(bodyScrolls()).toEqual([]);
 
-    // The strip (48) came above it, then the predictions box (60) with the third number.
-    layout(row, 8 + 48, 56);
+    // The strip (48) came above it, then the predictions box (160 with the strip) with the third.
+    layout(above, 8, 48);
     expect(bodyScrolls()).toEqual([]);
-    layout(row, 8 + 48 + 160, 56);
-    expect(bodyScrolls()).toEqual([[{ y: 8 + 48 + 160 + 56 + 8 - 200, animated: true }]]);
+    layout(above, 8, 160);
+    expect(bodyScrolls()).toEqual([[{ y: 8 + 160 + 56 + 8 - 200, animated: true }]]);
 
     // Without the focus, the body stays where the user put it.
     scrollTo.mockClear();
     fireEvent(field, 'blur');
-    layout(row, 400, 56);
+    layout(above, 8, 400);
     expect(bodyScrolls()).toEqual([]);
   });
 

@@ -85,7 +85,7 @@ export function HomePage() {
     paddingRight: columnPadding + insets.right,
   };
   // The body scrolls the entry row back into view while the field has the focus.
-  const [{ attach, onBodyLayout, onRowLayout, onScroll, onFocusChange }] = useState(
+  const [{ attach, onBodyLayout, onAboveLayout, onRowLayout, onScroll, onFocusChange }] = useState(
     () => new RowInView(),
   );
 
@@ -104,11 +104,14 @@ export function HomePage() {
         onScroll={onScroll}
         scrollEventThrottle={16}
       >
-        {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
-        {/* Stays in place empty, so screen readers announce the box when it comes and changes;
-            kept on Android, which would otherwise flatten a view that draws nothing. */}
-        <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
-          {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
+        {/* Everything above the entry row: the row's place follows its size. */}
+        <View testID="above-entry-row" onLayout={onAboveLayout}>
+          {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
+          {/* Stays in place empty, so screen readers announce the box when it comes and changes;
+              kept on Android, which would otherwise flatten a view that draws nothing. */}
+          <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
+            {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
+          </View>
         </View>
         <EntryRow
           controller={state._numberController}

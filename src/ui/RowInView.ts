@@ -8,11 +8,15 @@ type Scrollable = { scrollTo(to: { y: number; animated: boolean }): void };
  * Keeps one row of a scrolling body (the entry row) in view while it has the focus: when the
  * content above it grows (the history strip with the first number, the predictions box with the
  * third) or the body shrinks (the keyboard comes up), the body scrolls, so the user never types
- * blind under the keyboard. Its handlers go on the body and on the row.
+ * blind under the keyboard. Its handlers go on the body, on a view holding everything above the
+ * row, and on the row. The row's place comes from the view above it, whose size changes: a
+ * browser reports a view's layout only when its size changes (react-native-web watches sizes),
+ * never when it merely moves.
  */
 export class RowInView {
   private body: Scrollable | null = null;
   private readonly geometry = { rowTop: 0, rowBottom: 0, offset: 0, height: 0 };
+  private rowHeight = 0;
   private focused = false;
 
   /** The body's ref. */
@@ -25,9 +29,16 @@ export class RowInView {
     this.keep();
   };
 
+  /** On the view that holds everything above the row: the row starts where it ends. */
+  readonly onAboveLayout = ({ nativeEvent }: LayoutChangeEvent): void => {
+    this.geometry.rowTop = nativeEvent.layout.y + nativeEvent.layout.height;
+    this.geometry.rowBottom = this.geometry.rowTop + this.rowHeight;
+    this.keep();
+  };
+
   readonly onRowLayout = ({ nativeEvent }: LayoutChangeEvent): void => {
-    this.geometry.rowTop = nativeEvent.layout.y;
-    this.geometry.rowBottom = nativeEvent.layout.y + nativeEvent.layout.height;
+    this.rowHeight = nativeEvent.layout.height;
+    this.geometry.rowBottom = this.geometry.rowTop + this.rowHeight;
     this.keep();
   };
 
