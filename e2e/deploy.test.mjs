@@ -355,14 +355,14 @@ describe('offline copy across deploys', () => {
 
   for (const part of [0, 1, 2]) {
     it(`starts a first visit that misses part ${part + 1} of the bundle once it is there`, async () => {
-      const html = readFileSync(join(buildA ?? server.host.dir, 'index.html'), 'utf8');
+      const full = buildA ?? server.host.dir;
+      const html = readFileSync(join(full, 'index.html'), 'utf8');
       const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(([, src]) => src);
       assert.equal(scripts.length, 3);
       const partial = mkdtempSync(join(tmpdir(), 'kavik-build-a-partial-'));
       try {
-        cpSync(buildA ?? server.host.dir, partial, { recursive: true });
+        cpSync(full, partial, { recursive: true });
         rmSync(join(partial, scripts[part]));
-        const full = buildA ?? server.host.dir;
         Object.assign(server.host, { dir: partial, fallbackForHashed: false, dropHeaders: [] });
         const { page, context, problems } = await openApp(browser, server.url, { httpCache: true });
         try {

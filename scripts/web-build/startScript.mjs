@@ -13,7 +13,7 @@ import { replaceOnce } from './pageText.mjs';
 const source = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/shell/pageStart.ts');
 
 /** The start-up script as it goes into the page. */
-export async function startScriptCode() {
+async function startScriptCode() {
   const result = await build({
     entryPoints: [source],
     bundle: true,

@@ -1,7 +1,7 @@
 // What the web page's start-up script (pageStart.ts, inlined into the page ahead of the bundle)
 // and the app agree on, so that the screen can be used before the app is up and the app then
 // takes over what the user did. The start script is bundled from this module, the app imports it,
-// and so do the browser tests (e2e/handOver.mjs): one side cannot change without the other.
+// and so do the browser tests (e2e/appModules.mjs): one side cannot change without the other.
 
 import { parseRouletteNumber } from '../home/rouletteNumber';
 

@@ -4,7 +4,7 @@
 // worker's bundler read it.
 
 /** Where the build's scripts live; any other script on the page (a host's, a CDN's) is not ours. */
-const buildPath = '/_expo/static/';
+export const buildScriptPath = '/_expo/static/';
 
 const attributePattern = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
@@ -31,7 +31,7 @@ export function buildScriptTags(html) {
   for (const [, text] of html.matchAll(/<script\b([^>]*)>/gi)) {
     const attributes = attributesOf(text);
     const src = attributes.get('src');
-    if (src === undefined || !src.startsWith(buildPath)) continue;
+    if (src === undefined || !src.startsWith(buildScriptPath)) continue;
     tags.push(
       [...attributes]
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))

@@ -22,6 +22,7 @@ import {
   type EarlyPress,
   type HandOverPage,
 } from './pageHandOver';
+import { buildScriptPath } from './pageScripts.mjs';
 
 const page = window as Window & HandOverPage;
 const presses: EarlyPress[] = [];
@@ -72,7 +73,6 @@ document.addEventListener(
 );
 
 /** The build's own scripts (the bundle's parts), named by their content. */
-const buildScriptPath = '/_expo/static/';
 const isBuildScript = (script: HTMLScriptElement) =>
   script.src !== '' && new URL(script.src).pathname.startsWith(buildScriptPath);
 
@@ -138,8 +138,8 @@ const bundleRuntimeGlobals = ['__d', '__r', '__c', '__registerSegment'];
  * system, so nothing of the failed start counts. Resolves to whether all of them loaded.
  */
 function runAgain(scripts: BuildScript[]): Promise<boolean> {
-  const page = window as unknown as Record<string, unknown>;
-  for (const name of bundleRuntimeGlobals) delete page[name];
+  const globals = page as unknown as Record<string, unknown>;
+  for (const name of bundleRuntimeGlobals) delete globals[name];
   const loads = scripts.map(({ src, integrity }) => {
     const script = document.createElement('script');
     script.src = src;

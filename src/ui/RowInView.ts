@@ -15,8 +15,11 @@ type Scrollable = { scrollTo(to: { y: number; animated: boolean }): void };
  */
 export class RowInView {
   private body: Scrollable | null = null;
-  private readonly geometry = { rowTop: 0, rowBottom: 0, offset: 0, height: 0 };
+  private rowTop = 0;
   private rowHeight = 0;
+  /** How far the body is scrolled, and its visible height. */
+  private offset = 0;
+  private height = 0;
   private focused = false;
 
   /** The body's ref. */
@@ -25,25 +28,23 @@ export class RowInView {
   };
 
   readonly onBodyLayout = ({ nativeEvent }: LayoutChangeEvent): void => {
-    this.geometry.height = nativeEvent.layout.height;
+    this.height = nativeEvent.layout.height;
     this.keep();
   };
 
   /** On the view that holds everything above the row: the row starts where it ends. */
   readonly onAboveLayout = ({ nativeEvent }: LayoutChangeEvent): void => {
-    this.geometry.rowTop = nativeEvent.layout.y + nativeEvent.layout.height;
-    this.geometry.rowBottom = this.geometry.rowTop + this.rowHeight;
+    this.rowTop = nativeEvent.layout.y + nativeEvent.layout.height;
     this.keep();
   };
 
   readonly onRowLayout = ({ nativeEvent }: LayoutChangeEvent): void => {
     this.rowHeight = nativeEvent.layout.height;
-    this.geometry.rowBottom = this.geometry.rowTop + this.rowHeight;
     this.keep();
   };
 
   readonly onScroll = ({ nativeEvent }: { nativeEvent: { contentOffset: { y: number } } }) => {
-    this.geometry.offset = nativeEvent.contentOffset.y;
+    this.offset = nativeEvent.contentOffset.y;
   };
 
   readonly onFocusChange = (focused: boolean): void => {
@@ -53,7 +54,12 @@ export class RowInView {
 
   private keep(): void {
     if (!this.focused) return;
-    const offset = offsetToShow(this.geometry);
+    const offset = offsetToShow({
+      rowTop: this.rowTop,
+      rowBottom: this.rowTop + this.rowHeight,
+      offset: this.offset,
+      height: this.height,
+    });
     if (offset !== null) this.body?.scrollTo({ y: offset, animated: true });
   }
 }

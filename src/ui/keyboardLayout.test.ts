@@ -21,12 +21,7 @@ describe('keyboardLayout', () => {
       24,
       { bodyBottom: 304, contentBottom: 0, barBottom: 280 },
     ],
-    [
-      'docked, no navigation bar',
-      300,
-      0,
-      { bodyBottom: 300, contentBottom: 0, barBottom: 0 + 300 },
-    ],
+    ['docked, no navigation bar', 300, 0, { bodyBottom: 300, contentBottom: 0, barBottom: 300 }],
     [
       'floating (negative): nothing moves below the screen',
       -48,
