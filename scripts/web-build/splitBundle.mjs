@@ -3,6 +3,9 @@
 // ready to run sooner than one large one. Metro's bundle is its module runtime, then one module
 // definition per line (`__d(...)`: registering, not running), then the lines that start the app
 // (`__r(...)`): cut between definition lines, the parts run in page order as one bundle did.
+// Each part opens with V8's compile hint: every function in the bundle runs at start-up, so
+// Chromium compiles them all eagerly on the streaming thread, as the part arrives, instead of
+// lazily on the main thread at their first call. Other browsers read the line as a comment.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,6 +14,9 @@ import { replaceOnce } from './pageText.mjs';
 
 /** How many scripts the bundle becomes. */
 export const parts = 3;
+
+/** V8's explicit compile hint for a whole script; it counts only as the script's first line. */
+export const compileHint = '//# allFunctionsCalledOnLoad';
 
 /** Returns how many scripts the bundle became: 1 where it was left whole. */
 export function splitBundle(dir) {
@@ -23,9 +29,16 @@ export function splitBundle(dir) {
     throw new Error(`expected one bundle script in index.html, found ${tags.length}`);
   }
   const [tag, src] = tags[0];
-  // A build with a source map (the bench build) keeps its bundle whole, so the map stays true.
-  if (existsSync(join(dir, `${src}.map`))) return 1;
   const lines = readFileSync(join(dir, src), 'utf8').split('\n');
+  // A build with a source map (the bench build) keeps its bundle whole, so the map stays true:
+  // the hint's line goes on top of the map's lines too.
+  const mapPath = join(dir, `${src}.map`);
+  if (existsSync(mapPath)) {
+    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+    writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    writeFileSync(join(dir, src), [compileHint, ...lines].join('\n'));
+    return 1;
+  }
   const firstDefinition = lines.findIndex((line) => line.startsWith('__d('));
   const firstStart = lines.findIndex((line) => line.startsWith('__r('));
   if (firstDefinition < 0 || firstStart < firstDefinition) {
@@ -43,7 +56,7 @@ export function splitBundle(dir) {
   }
   const base = src.replace(/\.js$/, '');
   const scripts = chunks.map((chunk) => {
-    const code = chunk.join('\n');
+    const code = [compileHint, ...chunk].join('\n');
     const hash = createHash('sha256').update(code).digest('hex').slice(0, 12);
     const path = `${base}-${hash}.js`;
     writeFileSync(join(dir, path), code);
