@@ -8,6 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { checkedBuildSettings } = require('./plugins/buildSettings');
+const { webModuleFor } = require('./webModules');
 
 // Every production bundle, web and Android alike (`expo export`, and Gradle's `expo export:embed`
 // for a release APK), drops the exports nothing uses: Expo reads these switches when it bundles,
@@ -41,5 +42,20 @@ config.cacheVersion = cacheKey.digest('hex');
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
+
+// Web bundles load a few modules in place of the ones their code names (webModules.js): Preact
+// for React in exported builds, and none of the library code that the screen never runs.
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, request, platform) => {
+  const resolve = resolveUpstream ?? context.resolveRequest;
+  const replacement =
+    platform === 'web'
+      ? webModuleFor(request, context.originModulePath, {
+          production: !context.dev,
+          root: __dirname,
+        })
+      : null;
+  return resolve(context, replacement ?? request, platform);
+};
 
 module.exports = config;

@@ -82,4 +82,37 @@ describe('pre-rendered first screen', () => {
       await context.close();
     }
   });
+
+  // The production renderer (Preact) says nothing when the markup differs from what the app
+  // renders: it builds the parts it cannot match afresh, or leaves them as they were. Every
+  // element of the page must be the app's own after start-up, and the app must have made none.
+  it('is taken over by the app: the same elements before and after start-up, none made anew', async () => {
+    const { context, page, problems, release } = await openHeld(app);
+    try {
+      const before = await page.evaluate(() => {
+        const elements = [...document.querySelectorAll('#root *')];
+        window.prerendered = new Set(elements);
+        return elements.length;
+      });
+      await release();
+      // Anything the first effects render has landed by the next frame.
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done))),
+      );
+      const after = await page.evaluate(() => {
+        const elements = [...document.querySelectorAll('#root *')];
+        const describe = (element) =>
+          `<${element.localName} ${element.getAttribute('data-testid') ?? element.className}>`;
+        return {
+          made: elements.filter((element) => !window.prerendered.has(element)).map(describe),
+          dropped: [...window.prerendered].filter((element) => !element.isConnected).map(describe),
+        };
+      });
+      assert.ok(before > 20, `only ${before} elements pre-rendered`);
+      assert.deepEqual(after, { made: [], dropped: [] });
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

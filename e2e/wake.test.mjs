@@ -241,11 +241,10 @@ describe('before the app wakes', () => {
         heading.innerHTML =
           '<font style="vertical-align: inherit;"><font>Sponsored sites</font></font>';
       });
-      const pageField = await field.elementHandle();
       await release();
       await historyStrip(page).getByText('4', { exact: true }).waitFor();
-      // React built the screen again: the field is a new one.
-      assert.equal(await pageField.evaluate((element) => element.isConnected), false);
+      // The renderer may build the screen again (React does, the field then being a new one) or
+      // take the changed markup over as it stands (Preact): the text and the focus stay either way.
       assert.equal(await field.inputValue(), '17');
       assert.ok(await fieldIsFocused(page), 'the field lost the focus');
       await field.pressSequentially('0');

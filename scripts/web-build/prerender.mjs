@@ -1,6 +1,7 @@
-// Build step: renders the app's own root component (src/shell/MyApp) to HTML with
-// react-dom/server, through the AppRegistry the browser runs it with, and writes the
-// markup and its style sheet into the exported index.html. The browser paints the first screen
+// Build step: renders the app's own root component (src/shell/MyApp) to HTML, through the
+// AppRegistry the browser runs it with and with the modules the exported bundle has (Preact and
+// its string renderer: webModules.js), and writes the markup and its style sheet into the
+// exported index.html. The browser paints the first screen
 // from the page alone; the bundle then hydrates that markup instead of building it again.
 import { createRequire } from 'node:module';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -13,6 +14,20 @@ import { replaceOnce } from './pageText.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
+const { webModuleFor } = require('../../webModules.js');
+
+/** Resolves as the production web bundle does: each module webModules.js replaces, replaced. */
+const asTheWebBundle = {
+  name: 'web-modules',
+  setup(build) {
+    build.onResolve({ filter: /.*/ }, async ({ path, importer, kind, resolveDir, pluginData }) => {
+      if (pluginData === 'web-modules') return undefined;
+      const replacement = webModuleFor(path, importer, { production: true, root });
+      if (replacement === null) return undefined;
+      return build.resolve(replacement, { kind, resolveDir, pluginData: 'web-modules' });
+    });
+  },
+};
 
 /**
  * The AppRegistry that Expo's web start-up (registerRootComponent) runs the app with, so that the
@@ -50,6 +65,7 @@ async function renderApp() {
     format: 'cjs',
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
+    plugins: [asTheWebBundle],
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     mainFields: ['react-native', 'browser', 'main'],
     conditions: ['browser', 'import', 'default'],

@@ -36,7 +36,8 @@ describe('prerender', () => {
       );
       await prerender(dir);
       const page = readFileSync(join(dir, 'index.html'), 'utf8');
-      assert.ok(page.includes('A$&amp;B$&#x27;C Telegram: @kavikroulette'), 'brand not as written');
+      // Escaped as HTML text, where a renderer may or may not write the apostrophe as an entity.
+      assert.match(page, /A\$&amp;B\$(&#x27;|&#39;|')C Telegram: @kavikroulette/);
       assert.equal(page.split('<title>t</title>').length, 2, 'the page was pasted into itself');
       assert.ok(page.startsWith('<!doctype html><html><head><title>t</title>'));
     } finally {

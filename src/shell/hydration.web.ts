@@ -1,6 +1,5 @@
-import { flushSync } from 'react-dom';
-
 import { noteFieldBeforeStart } from './earlyStart';
+import { renderAtOnce } from './renderAtOnce';
 
 const prerendered = () => document.getElementById('root')?.hasChildNodes() === true;
 
@@ -30,5 +29,5 @@ export function startOnPage(start: () => void): void {
   }
   noteFieldBeforeStart();
   askExpoToHydrate();
-  flushSync(start);
+  renderAtOnce(start);
 }

@@ -1,0 +1,22 @@
+import { options } from 'preact';
+import { flushSync } from 'preact/compat';
+
+/**
+ * Runs `render` and commits what it renders before returning, its effects included. Preact's
+ * flushSync renders at once but leaves `useEffect` callbacks until after the next paint, through
+ * the scheduling hook it offers for that: held here, they run before this returns, so that no
+ * event can reach the page between the render and the effects that subscribe to its state.
+ */
+export function renderAtOnce(render: () => void): void {
+  const afterPaint: (() => void)[] = [];
+  const schedule = options.requestAnimationFrame;
+  options.requestAnimationFrame = (callback) => {
+    afterPaint.push(callback);
+  };
+  try {
+    flushSync(render);
+  } finally {
+    options.requestAnimationFrame = schedule;
+  }
+  for (const callback of afterPaint) callback();
+}

@@ -1,0 +1,87 @@
+// Which module a web bundle gets in place of the one its code names. Metro (metro.config.js) and
+// the pre-render's bundler (scripts/web-build/prerender.mjs) both resolve through this table, so
+// that the page's markup and the bundle that takes it over are built from the same code.
+// Android, Jest and the dev server's bundles are not touched by the production rules.
+const path = require('node:path');
+
+/**
+ * The production web build renders with Preact, through its React compatibility layer: the same
+ * components, about 45 kB gzip less to download and compile before the screen can be used. The
+ * dev server stays on React, for Fast Refresh and React's warnings, and phones and the screen
+ * tests run React as they ship. `react-dom/server` only the pre-render imports; its markup then
+ * comes from Preact's own string renderer, which writes what Preact's hydration expects.
+ */
+const preactModules = {
+  react: 'preact/compat',
+  'react-dom': 'preact/compat',
+  'react-dom/client': 'preact/compat/client',
+  'react-dom/server': 'preact-render-to-string',
+  'react/jsx-runtime': 'preact/compat/jsx-runtime',
+  'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
+};
+
+/** Our own modules that differ by renderer: the Preact one replaces the React one in production. */
+const preactReplacements = [
+  {
+    importers: ['src/shell/hydration.web.ts'],
+    request: './renderAtOnce',
+    replacement: 'src/shell/renderAtOnce.preact.ts',
+  },
+];
+
+/**
+ * Library code that the screen never runs but that bundling cannot leave out on its own, each
+ * replaced where the one file that needs it imports it. Each names the importing file and the request as
+ * read in the version given; scripts/webModules.test.mjs fails when either moves or changes.
+ */
+const webReplacements = [
+  {
+    // react-native-paper 5.15.4: the MD2 shadow reads one colour (black) through a namespace
+    // import of the whole MD2 palette, about 24 kB that tree shaking must keep for it. Named
+    // through a re-export of that one colour, the rest of the palette drops out.
+    // The bundle reads Paper's compiled files (its Babel plugin's paths), the pre-render its sources.
+    importers: [
+      'node_modules/react-native-paper/lib/module/styles/shadow.js',
+      'node_modules/react-native-paper/src/styles/shadow.tsx',
+    ],
+    request: './themes/v2/colors',
+    replacement: 'src/web/md2ShadowColors.js',
+  },
+  {
+    // react-native-web 0.21.4: `Animated` lists an animated SectionList in the object it exports,
+    // so SectionList and VirtualizedSectionList ride along though nothing renders a section list.
+    importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
+    request: './components/AnimatedSectionList',
+    replacement: 'src/web/noAnimatedSectionList.js',
+  },
+];
+
+/**
+ * Paper's colour sums (the `color` package with its parser, converter and name table, about
+ * 9 kB gzip) answered by a thin adapter on colord, about a third of that, for every Paper file.
+ */
+const paperColor = { request: 'color', replacement: 'src/web/colorForPaper.ts' };
+const paperFiles = 'node_modules/react-native-paper/';
+
+/**
+ * The module a web bundle loads for `request` imported from `importer` (an absolute path), or
+ * null to load the one named. `production` is true for exported builds; `root` is this folder.
+ */
+function webModuleFor(request, importer, { production, root }) {
+  if (production && Object.hasOwn(preactModules, request)) return preactModules[request];
+  const from = path.relative(root, importer).split(path.sep).join('/');
+  if (request === paperColor.request && from.startsWith(paperFiles)) {
+    return path.join(root, paperColor.replacement);
+  }
+  const rules = production ? [...preactReplacements, ...webReplacements] : webReplacements;
+  const rule = rules.find((r) => r.importers.includes(from) && r.request === request);
+  return rule ? path.join(root, rule.replacement) : null;
+}
+
+module.exports = {
+  paperColor,
+  preactModules,
+  preactReplacements,
+  webReplacements,
+  webModuleFor,
+};
