@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { texts } from './appModules.mjs';
+import { bundleLeadId } from '../src/shell/pageScripts.mjs';
 import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
 
 const fieldName = texts.fieldLabel;
@@ -12,7 +13,7 @@ const fieldName = texts.fieldLabel;
 describe('pre-rendered first screen', () => {
   const app = useApp();
 
-  it('is in the page itself, its one inline script allowed by hash, every other file-pinned', async () => {
+  it('is in the page itself, its inline scripts allowed by hash, every other file-pinned', async () => {
     const html = await (await fetch(app.server.url)).text();
     for (const text of [
       texts.appTitle,
@@ -26,9 +27,20 @@ describe('pre-rendered first screen', () => {
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
     const inline = scripts.filter(([, attributes]) => !/\ssrc=/.test(attributes));
     const files = scripts.filter(([, attributes]) => /\ssrc=/.test(attributes));
-    assert.equal(inline.length, 1, 'the start-up script, and nothing else, is inline');
-    const hash = createHash('sha256').update(inline[0][2]).digest('base64');
-    assert.ok(html.includes(`'sha256-${hash}'`), 'the security policy allows it by its hash');
+    // The start-up script in the head, and the bundle's first part closing the body.
+    assert.deepEqual(
+      inline.map(([, attributes]) => attributes),
+      ['', ` id="${bundleLeadId}"`],
+      'the start-up script and the first part of the bundle, and nothing else, are inline',
+    );
+    assert.ok(
+      html.trimEnd().endsWith('</script>\n  </body>\n</html>'),
+      'the first part is not last',
+    );
+    for (const [, , code] of inline) {
+      const hash = createHash('sha256').update(code).digest('base64');
+      assert.ok(html.includes(`'sha256-${hash}'`), 'the security policy allows it by its hash');
+    }
     assert.ok(files.length > 0);
     for (const [tag, attributes, body] of files) {
       assert.match(

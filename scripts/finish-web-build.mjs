@@ -28,5 +28,5 @@ copyFileSync(join(dir, 'index.html'), join(dir, '404.html'));
 const precached = await writeServiceWorker(dir);
 writeCacheHeaders(dir);
 console.log(
-  `Web build finished: page texts and manifest, ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into ${scripts} scripts`}, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
+  `Web build finished: page texts and manifest, ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into an inline first part and ${scripts} scripts`}, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
 );

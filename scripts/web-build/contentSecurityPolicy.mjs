@@ -26,11 +26,14 @@ export const contentSecurityPolicy = (inlineScriptHashes = []) =>
     "frame-src 'none'",
   ].join('; ');
 
-/** The CSP hash of each inline script of a page, over its text as the browser reads it. */
+/**
+ * The CSP hash of each inline script of a page (the start-up script, the bundle's first part),
+ * over its text as the browser reads it.
+ */
 export function inlineScriptHashes(html) {
-  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
-    ([, code]) => `sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}`,
-  );
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes))
+    .map(([, , code]) => `sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}`);
 }
 
 export function addContentSecurityPolicy(dir) {

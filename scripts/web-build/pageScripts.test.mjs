@@ -12,34 +12,41 @@ import { addScriptIntegrity, integrityOf } from './scriptIntegrity.mjs';
 
 const a = '<script src="/_expo/static/js/web/a.js" integrity="sha384-A" defer></script>';
 const b = '<script src="/_expo/static/js/web/b.js" integrity="sha384-B" defer></script>';
-const built = buildScriptTags(`<head><script>start()</script></head><body>${a}${b}</body>`);
+const lead = '<script id="bundle-lead">define(1)</script>';
+const built = buildScriptTags(`<head><script>start()</script>${a}${b}</head><body>${lead}</body>`);
 
 describe('buildScriptTags and loadsAsBuilt', () => {
   it('reads the build scripts in page order, with every attribute', () => {
-    assert.deepEqual(built, [
+    assert.deepEqual(built.slice(0, 2), [
       'defer="" integrity="sha384-A" src="/_expo/static/js/web/a.js"',
       'defer="" integrity="sha384-B" src="/_expo/static/js/web/b.js"',
     ]);
+    // The inline part by its code's length and fingerprint.
+    assert.match(built[2], /^code="9-[0-9a-f]{1,8}" id="bundle-lead"$/);
+    assert.equal(built.length, 3);
   });
 
   for (const [title, page, same] of [
-    ['the same page', `${a}${b}`, true],
+    ['the same page', `${a}${b}${lead}`, true],
     [
       'a CDN comment and its own script',
-      `<!-- cdn -->${a}<script src="/cdn.js"></script>${b}`,
+      `<!-- cdn -->${a}<script src="/cdn.js"></script>${b}<script>cdn()</script>${lead}`,
       true,
     ],
     [
       'a minifier: other quotes, bare values, other attribute order',
-      `<script defer integrity='sha384-A' src=/_expo/static/js/web/a.js></script><SCRIPT src="/_expo/static/js/web/b.js" defer="" integrity="sha384-B"></SCRIPT>`,
+      `<script defer integrity='sha384-A' src=/_expo/static/js/web/a.js></script><SCRIPT src="/_expo/static/js/web/b.js" defer="" integrity="sha384-B"></SCRIPT><script id='bundle-lead'>define(1)</script >`,
       true,
     ],
-    ['reordered', `${b}${a}`, false],
-    ['made async', `${a}${b.replace(' defer', ' async')}`, false],
-    ['async added', `${a}${b.replace(' defer', ' defer async')}`, false],
-    ['an integrity dropped', `${a}${b.replace(' integrity="sha384-B"', '')}`, false],
-    ['a script missing', a, false],
-    ['an old script as well', `${a}${b}${a.replace('a.js', 'old.js')}`, false],
+    ['reordered', `${b}${a}${lead}`, false],
+    ['made async', `${a}${b.replace(' defer', ' async')}${lead}`, false],
+    ['async added', `${a}${b.replace(' defer', ' defer async')}${lead}`, false],
+    ['an integrity dropped', `${a}${b.replace(' integrity="sha384-B"', '')}${lead}`, false],
+    ['a script missing', `${a}${lead}`, false],
+    ['an old script as well', `${a}${b}${a.replace('a.js', 'old.js')}${lead}`, false],
+    ['the inline part missing', `${a}${b}`, false],
+    ['the inline part rewritten', `${a}${b}${lead.replace('define(1)', 'define(1);')}`, false],
+    ['the inline part ahead of the files', `${lead}${a}${b}`, false],
   ]) {
     it(`${same ? 'accepts' : 'refuses'} ${title}`, () => {
       assert.equal(loadsAsBuilt(buildScriptTags(page), built), same);
@@ -74,6 +81,10 @@ describe('script integrity and inline hashes', () => {
   it('hashes each inline script as the browser reads it', () => {
     const code = 'var s="ç";start()';
     const hash = createHash('sha256').update(code, 'utf8').digest('base64');
-    assert.deepEqual(inlineScriptHashes(`<script>${code}</script>${a}`), [`sha256-${hash}`]);
+    const other = createHash('sha256').update('define(1)', 'utf8').digest('base64');
+    assert.deepEqual(inlineScriptHashes(`<script>${code}</script>${a}${lead}`), [
+      `sha256-${hash}`,
+      `sha256-${other}`,
+    ]);
   });
 });

@@ -1,24 +1,28 @@
-// Build step: splits the exported bundle into a few script files of about equal size. A browser
-// compiles each script on its own background thread as it arrives, so several smaller scripts are
-// ready to run sooner than one large one. Metro's bundle is its module runtime, then one module
+// Build step: splits the exported bundle into parts of about equal size. The first part comes
+// inline at the end of the page: its bytes travel in the round trip that the page's other
+// scripts must wait for after the browser asks for them, which on a slow line is a fifth of a
+// second of a line that would otherwise be idle, and it runs as soon as it is parsed. The others
+// are script files that the page asks for from the top of its head; a browser compiles each on
+// its own background thread as it arrives. Metro's bundle is its module runtime, then one module
 // definition per line (`__d(...)`: registering, not running), then the lines that start the app
 // (`__r(...)`): cut between definition lines, the parts run in page order as one bundle did.
 // Each part opens with V8's compile hint: every function in the bundle runs at start-up, so
-// Chromium compiles them all eagerly on the streaming thread, as the part arrives, instead of
-// lazily on the main thread at their first call. Other browsers read the line as a comment.
+// Chromium compiles them all eagerly (the files on the streaming thread, as they arrive) instead
+// of lazily on the main thread at their first call. Other browsers read the line as a comment.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { replaceOnce } from './pageText.mjs';
+import { bundleLeadId } from '../../src/shell/pageScripts.mjs';
 
-/** How many scripts the bundle becomes. */
+/** How many script files the bundle becomes, besides its inline first part. */
 export const parts = 3;
 
 /** V8's explicit compile hint for a whole script; it counts only as the script's first line. */
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
-/** Returns how many scripts the bundle became: 1 where it was left whole. */
+/** Returns how many script files the bundle became: 1 where it was left whole. */
 export function splitBundle(dir) {
   const indexPath = join(dir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
@@ -37,6 +41,7 @@ export function splitBundle(dir) {
     const map = JSON.parse(readFileSync(mapPath, 'utf8'));
     writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
     writeFileSync(join(dir, src), [compileHint, ...lines].join('\n'));
+    writeFileSync(indexPath, withScriptsAhead(html, tag, [tag]));
     return 1;
   }
   const firstDefinition = lines.findIndex((line) => line.startsWith('__d('));
@@ -45,17 +50,20 @@ export function splitBundle(dir) {
     throw new Error(`${src} is not laid out as Metro's runtime, definitions, then start lines`);
   }
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  const pieces = parts + 1;
   const chunks = [[]];
   let size = 0;
   for (const [i, line] of lines.entries()) {
     // A new part may only begin at a definition line, never inside the runtime or the start lines.
-    const cut = size >= (total / parts) * chunks.length && i > firstDefinition && i < firstStart;
-    if (cut && line.startsWith('__d(') && chunks.length < parts) chunks.push([]);
+    const cut = size >= (total / pieces) * chunks.length && i > firstDefinition && i < firstStart;
+    if (cut && line.startsWith('__d(') && chunks.length < pieces) chunks.push([]);
     chunks[chunks.length - 1].push(line);
     size += line.length + 1;
   }
+  const [leadChunk, ...fileChunks] = chunks;
+  const lead = inlineLead([compileHint, ...leadChunk].join('\n'));
   const base = src.replace(/\.js$/, '');
-  const scripts = chunks.map((chunk) => {
+  const scripts = fileChunks.map((chunk) => {
     const code = [compileHint, ...chunk].join('\n');
     const hash = createHash('sha256').update(code).digest('hex').slice(0, 12);
     const path = `${base}-${hash}.js`;
@@ -63,6 +71,45 @@ export function splitBundle(dir) {
     return `<script src="${path}" defer></script>`;
   });
   rmSync(join(dir, src));
-  writeFileSync(indexPath, replaceOnce(html, tag, scripts.join('\n    '), 'index.html'));
-  return chunks.length;
+  const page = replaceOnce(
+    withScriptsAhead(html, tag, scripts),
+    '</body>',
+    `${lead}\n  </body>`,
+    'index.html',
+  );
+  writeFileSync(indexPath, page);
+  return scripts.length;
+}
+
+/**
+ * The first part as the page's inline script. Its text must not end the tag early, nor put the
+ * parser into the states that a comment opener starts inside a script; Metro's minified output
+ * has neither, and a library that brings one stops the build here rather than the page later.
+ */
+function inlineLead(code) {
+  const breaks = /<\/script|<!--/i.exec(code);
+  if (breaks !== null) {
+    throw new Error(
+      `the bundle's first part holds "${breaks[0]}" at ${breaks.index}, which an inline script cannot`,
+    );
+  }
+  return `<script id="${bundleLeadId}">${code}</script>`;
+}
+
+/**
+ * The page with its bundle tag replaced by `scripts`, at the top of the head. Expo writes the
+ * tag at the end of the body, where the browser meets it only once the whole page (pre-rendered
+ * screen and styles) has arrived; on a slow line the scripts are then asked for a page's
+ * download later. Deferred, they still run once the page is parsed, in the same order.
+ */
+function withScriptsAhead(html, tag, scripts) {
+  const charset = '<meta charset="utf-8" />';
+  const moved = replaceOnce(html, tag, '', 'index.html');
+  const tags = scripts.map((script) => `\n    ${script}`).join('');
+  return replaceOnce(
+    moved,
+    charset,
+    `${charset}${tags}`,
+    'index.html (the scripts follow its charset meta)',
+  );
 }

@@ -1,5 +1,6 @@
-// The exported bundle becomes a few scripts that run, in page order, exactly the code it held,
-// each opening with the compile hint that V8 reads only on a script's first line.
+// The exported bundle becomes an inline first part and a few script files that run, in page
+// order, exactly the code it held, each opening with the compile hint that V8 reads only on a
+// script's first line; the files are asked for from the top of the page.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -7,16 +8,17 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { compileHint, parts, splitBundle } from './splitBundle.mjs';
+import { buildScriptTags, bundleLeadId } from '../../src/shell/pageScripts.mjs';
 
 const folder = '_expo/static/js/web';
 
 /** A build folder holding a Metro-shaped bundle: runtime, definitions, start lines. */
-function exported({ sourceMap = false } = {}) {
+function exported({ sourceMap = false, runtime = '(function(){/* runtime */})();' } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'split-'));
   mkdirSync(join(dir, folder), { recursive: true });
   const lines = [
     'var __BUNDLE_START_TIME__=Date.now();',
-    '(function(){/* runtime */})();',
+    runtime,
     ...Array.from({ length: 30 }, (_, i) => `__d(function(){return ${i}},${i},[]);`),
     '__r(29);',
     '__r(0);',
@@ -31,30 +33,51 @@ function exported({ sourceMap = false } = {}) {
   }
   writeFileSync(
     join(dir, 'index.html'),
-    `<head><script src="/${bundle}" defer></script></head><body><div id="root"></div></body>`,
+    `<head><meta charset="utf-8" /><title>t</title></head><body><div id="root"></div>\n<script src="/${bundle}" defer></script></body>`,
   );
   return { dir, lines, bundle };
 }
 
-const pageScripts = (dir) =>
-  [
-    ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="\/([^"]+)" defer>/g),
-  ].map(([, src]) => readFileSync(join(dir, src), 'utf8'));
+/** The page's scripts in the order they run: the inline one as it is parsed, then the files. */
+function pageScripts(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const lead = new RegExp(`<script id="${bundleLeadId}">([\\s\\S]*?)</script>`).exec(html);
+  const files = [...html.matchAll(/<script src="\/([^"]+)" defer>/g)].map(([, src]) =>
+    readFileSync(join(dir, src), 'utf8'),
+  );
+  return { html, lead: lead?.[1], files };
+}
 
 describe('splitting the bundle', () => {
   it('cuts only between definitions, hints each part, and runs the same lines in page order', () => {
     const { dir, lines } = exported();
     assert.equal(splitBundle(dir), parts);
-    const scripts = pageScripts(dir);
-    assert.equal(scripts.length, parts);
-    for (const script of scripts) {
+    const { html, lead, files } = pageScripts(dir);
+    assert.equal(files.length, parts);
+    const run = [lead, ...files];
+    for (const [index, script] of run.entries()) {
       const [first, second] = script.split('\n');
       assert.equal(first, compileHint);
-      assert.ok(second.startsWith(scripts.indexOf(script) === 0 ? 'var ' : '__d('), second);
+      assert.ok(second.startsWith(index === 0 ? 'var ' : '__d('), second);
     }
-    const run = scripts.flatMap((script) => script.split('\n').slice(1));
-    assert.deepEqual(run, lines);
+    assert.deepEqual(
+      run.flatMap((script) => script.split('\n').slice(1)),
+      lines,
+    );
     assert.equal(readdirSync(join(dir, folder)).length, parts, 'the whole bundle is left behind');
+    assert.match(
+      html,
+      /^<head><meta charset="utf-8" \/>(\s*<script src="[^"]+" defer><\/script>){3}<title>t<\/title><\/head><body><div id="root"><\/div>\n<script id="bundle-lead">[^<]+<\/script>\n {2}<\/body>$/,
+      'the files are not first in the head, or the first part is not last in the body',
+    );
+    assert.equal(buildScriptTags(html).length, parts + 1, 'the worker would not check every part');
+  });
+
+  it('stops where the first part could not stand inline', () => {
+    for (const text of ['"</script>"', '"</SCRIPT "', '"<!--"']) {
+      const { dir } = exported({ runtime: `(function(){return ${text}})();` });
+      assert.throws(() => splitBundle(dir), /cannot/, text);
+    }
   });
 
   it('keeps a mapped bundle whole, its map moved down by the hint line', () => {

@@ -6,6 +6,22 @@
 /** Where the build's scripts live; any other script on the page (a host's, a CDN's) is not ours. */
 export const buildScriptPath = '/_expo/static/';
 
+/**
+ * The id of the bundle's first part, which comes inline at the end of the page rather than as a
+ * file (scripts/web-build/splitBundle.mjs): it is the one inline script of the build's.
+ */
+export const bundleLeadId = 'bundle-lead';
+
+/** FNV-1a over the text's UTF-16 units: cheap enough for a worker to check a page with. */
+function fingerprint(text) {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `${text.length}-${hash.toString(16)}`;
+}
+
 const attributePattern = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
 /** A tag's attributes by lower-case name; a bare attribute (`defer`) has the empty value. */
@@ -20,18 +36,21 @@ function attributesOf(text) {
 
 /**
  * The build's script tags of a page, in page order, each as one text of all its attributes
- * (sorted, so quoting and attribute order, which HTML minifiers change, do not count). Two
- * pages load the build alike exactly when these lists are equal: the same files, in the same
- * order, the same way (deferred, with the same integrity).
+ * (sorted, so quoting and attribute order, which HTML minifiers change, do not count), the
+ * inline part with a fingerprint of its code. Two pages load the build alike exactly when these
+ * lists are equal: the same files, in the same order, the same way (deferred, with the same
+ * integrity), and the same inline code (which the page's policy allows only by its hash).
  * @param {string} html
  * @returns {string[]}
  */
 export function buildScriptTags(html) {
   const tags = [];
-  for (const [, text] of html.matchAll(/<script\b([^>]*)>/gi)) {
+  for (const [, text, code] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
     const attributes = attributesOf(text);
     const src = attributes.get('src');
-    if (src === undefined || !src.startsWith(buildScriptPath)) continue;
+    const lead = src === undefined && attributes.get('id') === bundleLeadId;
+    if (!lead && !src?.startsWith(buildScriptPath)) continue;
+    if (lead) attributes.set('code', fingerprint(code));
     tags.push(
       [...attributes]
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))

@@ -22,7 +22,7 @@ import {
   type EarlyPress,
   type HandOverPage,
 } from './pageHandOver';
-import { buildScriptPath } from './pageScripts.mjs';
+import { buildScriptPath, bundleLeadId } from './pageScripts.mjs';
 
 const page = window as Window & HandOverPage;
 const presses: EarlyPress[] = [];
@@ -134,12 +134,21 @@ async function recover(scripts: BuildScript[]): Promise<void> {
 const bundleRuntimeGlobals = ['__d', '__r', '__c', '__registerSegment'];
 
 /**
- * Runs the build's scripts again, in page order, from the copies just fetched, on a fresh module
- * system, so nothing of the failed start counts. Resolves to whether all of them loaded.
+ * Runs the build's scripts again, in page order, on a fresh module system, so nothing of the
+ * failed start counts: the bundle's inline first part (which holds that system) from the page's
+ * own text, which the page's policy allows by its hash, then the files from the copies just
+ * fetched. Resolves to whether all of them loaded.
  */
 function runAgain(scripts: BuildScript[]): Promise<boolean> {
   const globals = page as unknown as Record<string, unknown>;
   for (const name of bundleRuntimeGlobals) delete globals[name];
+  const lead = document.getElementById(bundleLeadId);
+  if (lead instanceof HTMLScriptElement) {
+    const again = document.createElement('script');
+    again.text = lead.text;
+    // An inline script runs as it is added.
+    document.body.appendChild(again);
+  }
   const loads = scripts.map(({ src, integrity }) => {
     const script = document.createElement('script');
     script.src = src;
