@@ -6,11 +6,12 @@ import { benchAndroid, printAndroid } from './android.mjs';
 import { printContrast } from './contrast.mjs';
 import { benchHistory, printHistory } from './history.mjs';
 import { largestModules, startBytes } from './size.mjs';
+import { slow4g } from './slowLine.mjs';
 import { benchStartup, printStartup, referenceBuild } from './startup.mjs';
 
 const productionDir = process.env.WEB_BUILD_DIR ?? 'dist';
 const benchDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
-const budgetBytes = 220 * 1000;
+const budgetBytes = 150 * 1000;
 
 const start = startBytes(productionDir);
 const total = start.reduce((sum, file) => sum + file.gzip, 0);
@@ -26,7 +27,9 @@ const reference = referenceBuild();
 if (reference === null) {
   console.log('\nStart-up: the reference page (../shared/reference-web) is not here; skipped.');
 } else {
-  printStartup(await benchStartup(productionDir, reference, Number(process.env.BENCH_LOADS ?? 15)));
+  const loads = Number(process.env.BENCH_LOADS ?? 15);
+  printStartup(await benchStartup(productionDir, reference, { loads }));
+  printStartup(await benchStartup(productionDir, reference, { loads, line: slow4g }));
 }
 printHistory(await benchHistory(benchDir));
 printContrast();

@@ -2,15 +2,16 @@
 // and MUI, built by Vite), in one run: cold loads in fresh browser contexts, the two pages taking
 // turns. Both are driven by the reference's in-page probe, injected before any page script: it
 // types 29 and presses Ekle as soon as both exist, and notes when the chip is painted
-// (ready-to-use) and the first contentful paint.
+// (ready-to-use) and the first contentful paint. On loopback, and again through a slow phone line.
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { texts } from '../e2e/appModules.mjs';
+import { pageGlobals, texts } from '../e2e/appModules.mjs';
 import { launchBrowser, phone, serve } from '../e2e/harness.mjs';
 import { startBytes } from './size.mjs';
+import { startSlowLine } from './slowLine.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const referenceSource = resolve(root, '../shared/reference-web');
@@ -31,13 +32,16 @@ export const median = (values) => {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-// Notes, for the breakdown, when React first owns the "Ekle" button: rendered, or hydrated.
-function watchInteractive(label) {
+// Notes, for the breakdown, when a page's renderer first owns the "Ekle" button: rendered, or
+// hydrated. The app says so itself (it renders with Preact, which marks no element); React marks
+// the elements it owns.
+function watchInteractive([label, awake]) {
   const look = () => {
     const button = [...document.querySelectorAll('button, [role=button]')].find(
       (element) => element.textContent === label,
     );
-    if (button && Object.keys(button).some((key) => key.startsWith('__reactProps'))) {
+    const owned = button && Object.keys(button).some((key) => key.startsWith('__reactProps'));
+    if (owned || window[awake] === true) {
       window.__interactive = performance.now();
     } else {
       requestAnimationFrame(look);
@@ -50,10 +54,10 @@ async function coldLoad(browser, url, probe) {
   const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(probe);
-    await context.addInitScript(watchInteractive, texts.addButton);
+    await context.addInitScript(watchInteractive, [texts.addButton, pageGlobals.awake]);
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction(() => window.__probe?.done === true, null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.__probe?.done === true, null, { timeout: 60_000 });
     return await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType('navigation');
       const scripts = performance
@@ -76,21 +80,24 @@ async function coldLoad(browser, url, probe) {
 const phases = {
   scriptLoaded: 'script downloaded',
   scriptsRun: 'scripts run (DOMContentLoaded)',
-  interactive: 'React owns "Ekle" (rendered or hydrated)',
+  interactive: 'the renderer owns "Ekle" (rendered or hydrated)',
   ready: 'chip painted (ready-to-use)',
 };
 
 /**
  * Cold loads of each page, taking turns (the reference first on odd rounds), each in a fresh
- * context: empty HTTP cache, no service worker yet.
+ * context: empty HTTP cache, no service worker yet. With a `line` (slowLine.mjs), each page is
+ * served through one; without, straight from loopback.
  */
-export async function benchStartup(appDir, referenceDir, loads = 15) {
+export async function benchStartup(appDir, referenceDir, { loads = 15, line = null } = {}) {
   const probe = readFileSync(join(referenceSource, 'ready-probe.js'), 'utf8');
   const pages = [
     { name: 'app', dir: appDir },
     { name: 'reference', dir: referenceDir },
   ];
-  const servers = await Promise.all(pages.map(({ dir }) => serve(dir)));
+  const hosts = await Promise.all(pages.map(({ dir }) => serve(dir)));
+  const lines = line ? await Promise.all(hosts.map((host) => startSlowLine(host.url, line))) : [];
+  const servers = line ? lines : hosts;
   const browser = await launchBrowser();
   const results = pages.map(() => ({
     fcp: [],
@@ -108,28 +115,40 @@ export async function benchStartup(appDir, referenceDir, loads = 15) {
     }
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => server.close()));
+    await Promise.all([...lines, ...hosts].map((server) => server.close()));
   }
   return pages.map(({ name, dir }, i) => ({
     name,
+    line: line?.name ?? 'loopback',
     loads,
     readyMs: median(results[i].ready),
     fcpMs: median(results[i].fcp),
     readyAll: results[i].ready,
+    fcpAll: results[i].fcp,
     phases: Object.fromEntries(Object.keys(phases).map((key) => [key, median(results[i][key])])),
     bytes: startBytes(dir).reduce((sum, file) => sum + file.gzip, 0),
   }));
 }
 
+/** The goals each figure is read against, by line. */
+export const startupGoals = {
+  loopback: { ready: 0.85, fcp: 0.5 },
+  'slow 4G': { ready: 0.9, fcp: 0.25 },
+};
+
+const spread = (values) => `${Math.min(...values).toFixed(0)} / ${Math.max(...values).toFixed(0)}`;
+
 export function printStartup([app, reference]) {
+  const goals = startupGoals[app.line];
   console.log(
-    `\nStart-up side by side: ${app.loads} cold loads each, taking turns (medians; the reference's probe)`,
+    `\nStart-up side by side on ${app.line}: ${app.loads} cold loads each, taking turns (medians; the reference's probe)`,
   );
   const row = (page) => ({
     page: page.name,
     'ready-to-use ms': page.readyMs.toFixed(1),
     'first contentful paint ms': page.fcpMs.toFixed(1),
-    'fastest / slowest ready ms': `${Math.min(...page.readyAll).toFixed(0)} / ${Math.max(...page.readyAll).toFixed(0)}`,
+    'fastest / slowest ready ms': spread(page.readyAll),
+    'fastest / slowest paint ms': spread(page.fcpAll),
     'first-load kB gzip': (page.bytes / 1000).toFixed(1),
   });
   console.table([row(app), row(reference)]);
@@ -141,12 +160,10 @@ export function printStartup([app, reference]) {
       reference: reference.phases[key].toFixed(1),
     })),
   );
-  const readyRatio = app.readyMs / reference.readyMs;
-  const fcpRatio = app.fcpMs / reference.fcpMs;
-  console.log(
-    `Ready-to-use: ${readyRatio.toFixed(2)}x the reference's time (goal: at most 1.00x${readyRatio <= 1 ? ', reached' : ''})`,
-  );
-  console.log(
-    `First contentful paint: ${fcpRatio.toFixed(2)}x the reference's time (goal: at most 0.50x${fcpRatio <= 0.5 ? ', reached' : ''})`,
-  );
+  const ratio = (label, value, goal) =>
+    console.log(
+      `${label} on ${app.line}: ${value.toFixed(2)}x the reference's time (goal: at most ${goal.toFixed(2)}x${value <= goal ? ', reached' : ', missed'})`,
+    );
+  ratio('Ready-to-use', app.readyMs / reference.readyMs, goals.ready);
+  ratio('First contentful paint', app.fcpMs / reference.fcpMs, goals.fcp);
 }
