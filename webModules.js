@@ -31,15 +31,16 @@ const preactReplacements = [
 
 /**
  * Library code that the screen never runs but that bundling cannot leave out on its own, each
- * replaced where the one file that needs it imports it. Each names the importing file and the request as
- * read in the version given; scripts/webModules.test.mjs fails when either moves or changes.
+ * replaced where the one file that brings it in imports it. Each rule names that file and its
+ * request as read in the version given; scripts/webModules.test.mjs fails when either moves or
+ * changes. These hold for every web bundle, the dev server's too.
  */
 const webReplacements = [
   {
     // react-native-paper 5.15.4: the MD2 shadow reads one colour (black) through a namespace
     // import of the whole MD2 palette, about 24 kB that tree shaking must keep for it. Named
-    // through a re-export of that one colour, the rest of the palette drops out.
-    // The bundle reads Paper's compiled files (its Babel plugin's paths), the pre-render its sources.
+    // through a re-export of that one colour, the rest of the palette drops out. The bundle reads
+    // Paper's compiled files (its Babel plugin's paths), the pre-render its sources.
     importers: [
       'node_modules/react-native-paper/lib/module/styles/shadow.js',
       'node_modules/react-native-paper/src/styles/shadow.tsx',

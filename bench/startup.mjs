@@ -33,8 +33,7 @@ export const median = (values) => {
 };
 
 // Notes, for the breakdown, when a page's renderer first owns the "Ekle" button: rendered, or
-// hydrated. The app says so itself (it renders with Preact, which marks no element); React marks
-// the elements it owns.
+// hydrated. React marks the elements it owns (`__reactProps`); the app, on Preact, says so itself.
 function watchInteractive([label, awake]) {
   const look = () => {
     const button = [...document.querySelectorAll('button, [role=button]')].find(

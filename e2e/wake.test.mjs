@@ -148,13 +148,17 @@ describe('before the app wakes', () => {
   });
 
   it('loses no keystroke while hydrating: no moment between taking over the page and listening', async () => {
-    // Between React taking the page (its root marked) and the screen's effects (the app awake),
-    // every task types one more digit into the field, as a person typing fast would.
+    // Between the renderer taking the page (its root marked) and the screen's effects (the app
+    // awake), every task types one more digit into the field, as a person typing fast would.
+    // React marks the root with its container key; Preact, which renders the exported build, with
+    // its root node (`__k`, Preact 10's name for the root's children once minified).
     const typeInTheGap = ({ awake, field }) => {
       window.__gapTasks = 0;
       const tick = () => {
         const root = document.getElementById('root');
-        const taken = root && Object.keys(root).some((key) => key.startsWith('__reactContainer'));
+        const taken =
+          root &&
+          Object.keys(root).some((key) => key.startsWith('__reactContainer') || key === '__k');
         if (taken && window[awake] !== true) {
           window.__gapTasks += 1;
           const input = document.querySelector(field);

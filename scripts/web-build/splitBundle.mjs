@@ -1,7 +1,7 @@
 // Build step: splits the exported bundle into parts of about equal size. The first part comes
 // inline at the end of the page: its bytes travel in the round trip that the page's other
-// scripts must wait for after the browser asks for them, which on a slow line is a fifth of a
-// second of a line that would otherwise be idle, and it runs as soon as it is parsed. The others
+// scripts must wait for after the browser asks for them (150 ms on a slow 4G line, which would
+// otherwise stand idle), and it runs as soon as it is parsed. The others
 // are script files that the page asks for from the top of its head; a browser compiles each on
 // its own background thread as it arrives. Metro's bundle is its module runtime, then one module
 // definition per line (`__d(...)`: registering, not running), then the lines that start the app
@@ -50,6 +50,8 @@ export function splitBundle(dir) {
     throw new Error(`${src} is not laid out as Metro's runtime, definitions, then start lines`);
   }
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
+  // Four equal parts: a smaller first part would let the page paint sooner on a fast line (it is
+  // compiled before the first paint there), but it leaves more of the slow line's round trip idle.
   const pieces = parts + 1;
   const chunks = [[]];
   let size = 0;

@@ -1,0 +1,45 @@
+// What the exported web bundle carries: Preact rather than React, and none of the library code
+// that its module rules (webModules.js) leave out. A rule that stops applying (a library whose
+// files move, a bundler that resolves them another way) fails here, not only in the bench.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { compileHint } from '../scripts/web-build/splitBundle.mjs';
+import { bundleLeadId } from '../src/shell/pageScripts.mjs';
+
+const dir = process.env.WEB_BUILD_DIR ?? 'dist';
+
+/** The bundle's parts as the page runs them: the inline first part, then the files. */
+function bundleParts() {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const lead = new RegExp(`<script id="${bundleLeadId}">([\\s\\S]*?)</script>`).exec(html);
+  assert.ok(lead, 'the page has no inline first part');
+  const files = [...html.matchAll(/<script src="\/(_expo\/static\/[^"]+)"/g)].map(([, src]) =>
+    readFileSync(join(dir, src), 'utf8'),
+  );
+  return [lead[1], ...files];
+}
+
+describe('the exported web bundle', () => {
+  const parts = bundleParts();
+  const code = parts.join('\n');
+
+  it('opens every part with the compile hint', () => {
+    for (const part of parts) assert.equal(part.split('\n')[0], compileHint);
+  });
+
+  // Each marker is a string that only the named code holds, minified or not.
+  for (const [what, marker] of [
+    ['react-dom (its fiber key)', '__reactFiber'],
+    ["React's error decoder", 'react.dev/errors'],
+    ["react-native-web's section list", 'stickySectionHeadersEnabled'],
+    ["the color package's converter", 'ansi256'],
+    ["Paper's MD2 palette (deepPurple900)", '#311b92'],
+  ]) {
+    it(`leaves out ${what}`, () => {
+      assert.equal(code.toLowerCase().includes(marker.toLowerCase()), false, marker);
+    });
+  }
+});
