@@ -13,10 +13,10 @@ let fieldBefore: FieldBefore | null = null;
 const pageField = () => document.querySelector<HTMLInputElement>(fieldSelector);
 
 /**
- * Notes the field just before the app takes the page. React keeps the pre-rendered field when
- * the page is as it rendered it; when something has changed the markup (a translator, an
- * extension) it builds the screen again from scratch, and this note is then all that is left of
- * the typed text and the focus.
+ * Notes the field just before the app takes the page. The renderer keeps the pre-rendered field
+ * when the page is as it rendered it; when something has changed the markup (a translator, an
+ * extension), React builds the screen again from scratch (Preact, on the exported build, may
+ * too), and this note is then all that is left of the typed text and the focus.
  */
 export function noteFieldBeforeStart(): void {
   const field = pageField();
