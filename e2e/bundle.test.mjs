@@ -7,19 +7,19 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { compileHint } from '../scripts/web-build/splitBundle.mjs';
-import { bundleLeadId } from '../src/shell/pageScripts.mjs';
+import { bundleLeadId, scriptElements } from '../src/shell/pageScripts.mjs';
 
 const dir = process.env.WEB_BUILD_DIR ?? 'dist';
 
 /** The bundle's parts as the page runs them: the inline first part, then the files. */
 function bundleParts() {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const lead = new RegExp(`<script id="${bundleLeadId}">([\\s\\S]*?)</script>`).exec(html);
+  const lead = scriptElements(html).find(({ attributes }) => attributes.get('id') === bundleLeadId);
   assert.ok(lead, 'the page has no inline first part');
   const files = [...html.matchAll(/<script src="\/(_expo\/static\/[^"]+)"/g)].map(([, src]) =>
     readFileSync(join(dir, src), 'utf8'),
   );
-  return [lead[1], ...files];
+  return [lead.code, ...files];
 }
 
 describe('the exported web bundle', () => {

@@ -4,6 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { replaceOnce } from './pageText.mjs';
+import { scriptElements } from '../../src/shell/pageScripts.mjs';
 
 /**
  * Scripts only from this origin, and the page's own inline ones by their hashes, never eval; styles may be inline (react-native-web writes its
@@ -31,9 +32,9 @@ export const contentSecurityPolicy = (inlineScriptHashes = []) =>
  * over its text as the browser reads it.
  */
 export function inlineScriptHashes(html) {
-  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
-    .filter(([, attributes]) => !/\ssrc\s*=/i.test(attributes))
-    .map(([, , code]) => `sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}`);
+  return scriptElements(html)
+    .filter(({ attributes }) => !attributes.has('src'))
+    .map(({ code }) => `sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}`);
 }
 
 export function addContentSecurityPolicy(dir) {

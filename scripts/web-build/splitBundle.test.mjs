@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { compileHint, parts, splitBundle } from './splitBundle.mjs';
-import { buildScriptTags, bundleLeadId } from '../../src/shell/pageScripts.mjs';
+import { buildScriptTags, bundleLeadId, scriptElements } from '../../src/shell/pageScripts.mjs';
 
 const folder = '_expo/static/js/web';
 
@@ -41,11 +41,11 @@ function exported({ sourceMap = false, runtime = '(function(){/* runtime */})();
 /** The page's scripts in the order they run: the inline one as it is parsed, then the files. */
 function pageScripts(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const lead = new RegExp(`<script id="${bundleLeadId}">([\\s\\S]*?)</script>`).exec(html);
+  const lead = scriptElements(html).find(({ attributes }) => attributes.get('id') === bundleLeadId);
   const files = [...html.matchAll(/<script src="\/([^"]+)" defer>/g)].map(([, src]) =>
     readFileSync(join(dir, src), 'utf8'),
   );
-  return { html, lead: lead?.[1], files };
+  return { html, lead: lead?.code, files };
 }
 
 describe('splitting the bundle', () => {

@@ -1,14 +1,14 @@
 // Which scripts a page of this app loads, read from its HTML: the build step records them for
 // the service worker (scripts/web-build/serviceWorker.mjs), and the worker (serviceWorker.js)
-// accepts a new page only if it loads them as built. Plain JavaScript: both Node and the
-// worker's bundler read it.
+// accepts a new page only if it loads them as built; the security policy's hashes are taken
+// over the same inline scripts. Plain JavaScript: both Node and the worker's bundler read it.
 
 /** Where the build's scripts live; any other script on the page (a host's, a CDN's) is not ours. */
 export const buildScriptPath = '/_expo/static/';
 
 /**
  * The id of the bundle's first part, which comes inline at the end of the page rather than as a
- * file (scripts/web-build/splitBundle.mjs): it is the one inline script of the build's.
+ * file (scripts/web-build/splitBundle.mjs): the one inline script that is part of the bundle.
  */
 export const bundleLeadId = 'bundle-lead';
 
@@ -35,6 +35,19 @@ function attributesOf(text) {
 }
 
 /**
+ * Every script element of a page, in page order: its attributes (see attributesOf) and its
+ * inline code as the browser reads it (empty for a file's tag).
+ * @param {string} html
+ * @returns {{ attributes: Map<string, string>, code: string }[]}
+ */
+export function scriptElements(html) {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)].map(([, text, code]) => ({
+    attributes: attributesOf(text),
+    code,
+  }));
+}
+
+/**
  * The build's script tags of a page, in page order, each as one text of all its attributes
  * (sorted, so quoting and attribute order, which HTML minifiers change, do not count), the
  * inline part with a fingerprint of its code. Two pages load the build alike exactly when these
@@ -45,8 +58,7 @@ function attributesOf(text) {
  */
 export function buildScriptTags(html) {
   const tags = [];
-  for (const [, text, code] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)) {
-    const attributes = attributesOf(text);
+  for (const { attributes, code } of scriptElements(html)) {
     const src = attributes.get('src');
     const lead = src === undefined && attributes.get('id') === bundleLeadId;
     if (!lead && !src?.startsWith(buildScriptPath)) continue;
