@@ -5,10 +5,13 @@
 // in memory, are gone. React Native handles both in place (0.86, read in its sources):
 // ReactHostImpl.onConfigurationChanged reads the display metrics again and lays every surface
 // out again when the font scale changed, and each layout pass hands Fabric the context's current
-// density and font scale (ReactSurfaceImpl.updateLayoutSpecs).
+// density and font scale (ReactSurfaceImpl.updateLayoutSpecs). The same holds for a window that
+// changes its smallest width: from Android 16 an app that targets API 36 has its portrait lock
+// and fixed size ignored on screens 600 dp and wider, so a foldable's unfolding or a tablet's
+// resized window reaches the activity too; React Native measures its root view again.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const handledInPlace = ['fontScale', 'density'];
+const handledInPlace = ['fontScale', 'density', 'smallestScreenSize'];
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withScaleChangesInPlace = (config) =>

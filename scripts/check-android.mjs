@@ -104,12 +104,33 @@ try {
   const configChanges =
     /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]+)"/.exec(main)?.[1] ??
     '';
-  for (const change of ['fontScale', 'density', 'uiMode', 'orientation', 'screenSize']) {
+  for (const change of [
+    'fontScale',
+    'density',
+    'uiMode',
+    'orientation',
+    'screenSize',
+    'screenLayout',
+    'smallestScreenSize',
+  ]) {
     check(
       configChanges.split('|').includes(change),
       `MainActivity does not handle ${change} changes: the activity would be recreated`,
     );
   }
+  // Portrait on phones. From Android 16 (target API 36) a screen 600 dp and wider ignores the
+  // lock and lets the window be resized: the activity must not refuse resizing, and rotating,
+  // folding and resizing change it in place (above); the layout holds in any window (the
+  // browser tests at 800×1280 and 1280×800).
+  const mainActivity = /<activity android:name="\.MainActivity"[^>]*>/.exec(main)?.[0] ?? '';
+  check(
+    /android:screenOrientation="portrait"/.test(mainActivity),
+    'MainActivity is not locked to portrait on phones',
+  );
+  check(
+    !/android:resizeableActivity="false"/.test(mainActivity + application),
+    'the app refuses resizing, which Android 16 ignores on large screens anyway',
+  );
 
   // Every scheme the partner links use must be visible to canOpenURL.
   const partners = readFileSync(join(root, 'src/home/partners.ts'), 'utf8');
@@ -227,5 +248,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android configuration check passed: release permissions, debug INTERNET, link queries, left-to-right light theme with dark navigation-bar icons, text and display size changes in place, no backup, identity and version codes, R8 and resource shrinking, apk processors, linked native modules, icons and splash.',
+  'Android configuration check passed: release permissions, debug INTERNET, link queries, left-to-right light theme with dark navigation-bar icons, text and display size changes in place, portrait on phones with rotation, folding and resizing in place on large screens, no backup, identity and version codes, R8 and resource shrinking, apk processors, linked native modules, icons and splash.',
 );
