@@ -48,7 +48,7 @@ const pairs = [
   ['Contact line and heading', colors.text.primary, colors.screen, false],
   ['Contact line, pressed', colors.text.primary, flatten(colors.pressed, colors.screen), false],
   ['Typed number in the field', colors.text.primary, colors.screen, false],
-  ['Field label, resting or raised without focus', colors.text.secondary, colors.screen, false],
+  ['Field label, resting or raised without focus', colors.field.label, colors.screen, false],
   [
     'Field label, raised while the field has focus',
     colors.field.focusedLabel,

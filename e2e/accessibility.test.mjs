@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
-import { colors, contactText, rgb, texts } from './appModules.mjs';
+import { colors, contactText, designedLowContrast, rgb, texts } from './appModules.mjs';
 import { contrast } from '../bench/contrast.mjs';
 import { entryRow, paintedBackground, useApp } from './harness.mjs';
 
@@ -12,26 +12,57 @@ const axeSource = readFileSync(
   'utf8',
 );
 
-/** Serious and critical axe violations on the page as it is now. */
-async function seriousViolations(page) {
+/** Every rule of WCAG 2.2 A and AA and axe's best practices. */
+const axeRules = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+
+/**
+ * axe's findings on the page as it is now, each with the elements it names. A contrast finding
+ * on a pair of colours that the design fixes (designedLowContrast) is not one.
+ */
+async function axeFindings(page) {
   // Evaluated through DevTools, which the page's script policy does not govern.
   await page.evaluate(axeSource);
-  const results = await page.evaluate(() =>
-    window.axe.run(document, { resultTypes: ['violations'] }),
+  const results = await page.evaluate(
+    (tags) =>
+      window.axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      }),
+    axeRules,
+  );
+  const designed = new Set(
+    designedLowContrast.map(({ text, background }) => `${text} on ${background}`.toLowerCase()),
   );
   return results.violations
-    .filter((violation) => ['serious', 'critical'].includes(violation.impact))
     .map((violation) => ({
       id: violation.id,
-      impact: violation.impact,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
+      nodes: violation.nodes.filter((node) => {
+        if (violation.id !== 'color-contrast') return true;
+        const { fgColor, bgColor } = node.any[0]?.data ?? {};
+        return !designed.has(`${fgColor} on ${bgColor}`);
+      }),
+    }))
+    .filter(({ nodes }) => nodes.length > 0)
+    .map(({ id, nodes }) => ({
+      id,
+      targets: nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
     }));
 }
 
-// Low contrast is part of the design's fixed colours (white on the partner colours, on the amber
-// end of the gradient and on the red-accent bar; the field's grey label): measured by
-// `npm run bench` and reported, not changed here.
-const acceptedContrast = new Set(['color-contrast']);
+/** Chromium's own issues about the page's forms (an input without id or name, say). */
+async function recordFormIssues(page) {
+  const issues = [];
+  const session = await page.context().newCDPSession(page);
+  session.on('Audits.issueAdded', ({ issue }) => {
+    const kind = issue.details.genericIssueDetails?.errorType ?? issue.code;
+    if (/Form|Label|Autocomplete/.test(kind)) issues.push(kind);
+  });
+  await session.send('Audits.enable');
+  return issues;
+}
+
+/** A small phone, used with the finger. */
+const smallPhone = { viewport: { width: 360, height: 740 }, isMobile: true };
 
 describe('accessibility', () => {
   const app = useApp();
@@ -67,25 +98,53 @@ describe('accessibility', () => {
       assert.deepEqual(order, names);
     }));
 
-  it('has no serious violations at start, nor with history, predictions and a message', () =>
-    app.withPage(async ({ page }) => {
-      const atStart = await seriousViolations(page);
-      assert.deepEqual(
-        atStart.filter((v) => !acceptedContrast.has(v.id)),
-        [],
-      );
+  it('gives axe nothing to find, fresh, with history, with a message, focused and with forty numbers', () =>
+    app.withPage(
+      async ({ page }) => {
+        const formIssues = await recordFormIssues(page);
+        const field = page.getByLabel(texts.fieldLabel);
+        const button = page.getByRole('button', { name: texts.addButton });
+        const add = async (text) => {
+          await field.fill(text);
+          await button.tap();
+        };
+        const findings = {};
+        // Reload so that Chromium's form issues are reported to the session listening now.
+        await page.reload();
+        await button.waitFor();
+        findings.fresh = await axeFindings(page);
 
-      const { add } = entryRow(page);
-      for (const n of ['1', '2', '3']) await add(n);
-      await add('99');
-      await page.getByText(texts.messages.outOfRange).waitFor();
-      await page.waitForTimeout(300);
-      const busy = await seriousViolations(page);
-      assert.deepEqual(
-        busy.filter((v) => !acceptedContrast.has(v.id)),
-        [],
-      );
-    }));
+        for (const n of ['5', '17', '32']) await add(n);
+        await page.waitForTimeout(300);
+        findings.threeNumbers = await axeFindings(page);
+
+        await add('');
+        await page.getByText(texts.messages.empty).waitFor();
+        // Past the bar's entrance.
+        await page.waitForTimeout(400);
+        findings.message = await axeFindings(page);
+
+        await page.keyboard.press('Escape');
+        await field.focus();
+        await page.waitForTimeout(400);
+        findings.focused = await axeFindings(page);
+
+        for (let n = 0; n < 37; n += 1) await add(String(n));
+        await field.blur();
+        await page.waitForTimeout(400);
+        findings.fortyNumbers = await axeFindings(page);
+
+        assert.deepEqual(findings, {
+          fresh: [],
+          threeNumbers: [],
+          message: [],
+          focused: [],
+          fortyNumbers: [],
+        });
+        assert.deepEqual(formIssues, []);
+      },
+      { contextOptions: smallPhone },
+    ));
 
   it('announces predictions and messages through live regions', () =>
     app.withPage(async ({ page }) => {
@@ -112,7 +171,7 @@ describe('accessibility', () => {
         ),
       );
       assert.deepEqual(headings, [
-        ['H1', null, texts.appTitle],
+        ['H1', '1', texts.appTitle],
         ['H2', '2', texts.partnersHeading],
       ]);
       assert.equal(await page.getByRole('heading', { level: 1 }).count(), 1);
@@ -120,6 +179,74 @@ describe('accessibility', () => {
         await page.getByRole('heading', { level: 2, name: texts.partnersHeading }).count(),
         1,
       );
+    }));
+
+  it('puts the app bar in the banner and the rest of the screen in the main landmark', () =>
+    app.withPage(async ({ page }) => {
+      const banner = page.getByRole('banner');
+      assert.equal(await banner.getByRole('heading', { level: 1 }).textContent(), texts.appTitle);
+      const main = page.getByRole('main');
+      for (const control of [
+        main.getByLabel(texts.fieldLabel),
+        main.getByRole('button', { name: texts.addButton }),
+        main.getByRole('link', { name: contactText }),
+        main.getByRole('heading', { level: 2, name: texts.partnersHeading }),
+        main.getByRole('button', { name: texts.partners.dunmere.name }),
+      ]) {
+        assert.equal(await control.count(), 1);
+      }
+    }));
+
+  it('lets the keyboard reach the history strip and scroll it, left to older numbers', () =>
+    app.withPage(async ({ page }) => {
+      const { add, field } = entryRow(page);
+      for (let n = 0; n < 30; n += 1) await add(String(n));
+      const strip = page.getByRole('list', { name: texts.historyLabel });
+      // The strip stands before the field: one Shift+Tab from the field reaches it.
+      await field.focus();
+      await page.keyboard.press('Shift+Tab');
+      assert.equal(await strip.evaluate((element) => element === document.activeElement), true);
+      const chipAtLeftEdge = () =>
+        strip.evaluate((element) => {
+          const { left } = element.getBoundingClientRect();
+          const chips = [...element.querySelectorAll('[role="listitem"]')]
+            .map((chip) => ({ x: chip.getBoundingClientRect().left, text: chip.textContent }))
+            .filter(({ x }) => x >= left - 1)
+            .sort((a, b) => a.x - b.x);
+          return Number(chips[0].text);
+        });
+      const atStart = await chipAtLeftEdge();
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await page.waitForTimeout(200);
+      const older = await chipAtLeftEdge();
+      assert.equal(
+        older,
+        atStart - 2,
+        `two chips towards the older end (${atStart} then ${older})`,
+      );
+      await page.keyboard.press('ArrowRight');
+      await page.waitForTimeout(200);
+      assert.equal(await chipAtLeftEdge(), atStart - 1);
+      await page.keyboard.press('Home');
+      await page.waitForTimeout(200);
+      assert.equal(await chipAtLeftEdge(), 0, 'Home shows the first number');
+      await page.keyboard.press('End');
+      await page.waitForTimeout(200);
+      assert.equal(await chipAtLeftEdge(), atStart, 'End shows the newest again');
+      // The body did not scroll with the keys.
+      assert.equal(await page.getByTestId('home-body').evaluate((body) => body.scrollTop), 0);
+    }));
+
+  it('lets Escape dismiss the message bar; the next message follows', () =>
+    app.withPage(async ({ page }) => {
+      const { add } = entryRow(page);
+      await add('');
+      await add('99');
+      await page.getByText(texts.messages.empty).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText(texts.messages.empty).waitFor({ state: 'detached', timeout: 2000 });
+      await page.getByText(texts.messages.outOfRange).waitFor({ timeout: 2000 });
     }));
 
   it('draws the focused label in deep purple, readable, inside the amber focused outline', () =>

@@ -10,7 +10,7 @@ export { earlyPressIds, fieldSelector, pageGlobals } from './src/shell/pageHandO
 export { texts } from './src/shell/texts.ts';
 export { partnersOn } from './src/home/partners.ts';
 export { defaultBuildSettings } from './src/shell/buildSettings.ts';
-export { colors, rgb } from './src/shell/colors.ts';
+export { colors, designedLowContrast, rgb } from './src/shell/colors.ts';
 `;
 
 const { outputFiles } = await build({
@@ -34,6 +34,7 @@ export const {
   partnersOn,
   defaultBuildSettings,
   colors,
+  designedLowContrast,
   rgb,
 } = modules;
 

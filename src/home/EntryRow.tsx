@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { entryRowFontCaps } from './entryRowFit';
+import { fieldNameProps } from './fieldName';
 import { earlyPressIds, keepsFocus } from '../shell/pageHandOver';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
@@ -17,6 +18,8 @@ type Props = {
   onLayout?: (event: LayoutChangeEvent) => void;
   /** Told when the field takes or loses the focus. */
   onFocusChange?: (focused: boolean) => void;
+  /** Told when the user types in the field or presses "Ekle". */
+  onUse?: () => void;
 };
 
 const fieldName = texts.fieldLabel;
@@ -25,7 +28,7 @@ const fieldName = texts.fieldLabel;
  * The number field and the "Ekle" button. Only the button adds: the keyboard's submit does not.
  * A press leaves the focus, and a phone's keyboard, in the field, ready for the next number.
  */
-export function EntryRow({ controller, onAdd, onLayout, onFocusChange }: Props) {
+export function EntryRow({ controller, onAdd, onLayout, onFocusChange, onUse }: Props) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const [focused, setFocusedState] = useState(false);
   const setFocused = (isFocused: boolean) => {
@@ -34,8 +37,13 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange }: Props) 
   };
   const field = useRef<{ focus(): void } | null>(null);
   const add = () => {
+    onUse?.();
     onAdd();
     field.current?.focus();
+  };
+  const type = (next: string) => {
+    onUse?.();
+    controller.setText(next);
   };
   return (
     <View style={styles.row} onLayout={onLayout} testID="number-field-row">
@@ -45,15 +53,18 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange }: Props) 
         }}
         mode="outlined"
         testID="number-field"
-        // The field itself carries the name. Its floating label is drawn in three copies (resting,
-        // raised, and the outline's gap), which screen readers skip: the label's container is
-        // hidden from them (patches/react-native-paper+*.patch). Hiding the text inside instead
-        // holds only in the browser: Android drops accessibility props of a text nested in a text.
+        // Browsers ask every form field for an id or a name (autofill, their form checks).
+        id="number-field"
+        // The field itself carries the name, each platform's way. Its floating label is drawn in
+        // three copies (resting, raised, and the outline's gap), which screen readers skip: the
+        // label's container is hidden from them (patches/react-native-paper+*.patch). Hiding the
+        // text inside instead holds only in the browser: Android drops accessibility props of a
+        // text nested in a text.
         label={fieldName}
-        accessibilityLabel={fieldName}
+        {...fieldNameProps(fieldName)}
         maxFontSizeMultiplier={entryRowFontCaps.field}
         value={text}
-        onChangeText={controller.setText}
+        onChangeText={type}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType="numeric"

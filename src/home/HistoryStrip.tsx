@@ -1,6 +1,9 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { chip, chipFontCap } from './chipFit';
+import { historyKeys } from './historyKeys';
+import { HistoryScroll } from './historyScroll';
 import { texts } from '../shell/texts';
 import { colors } from '../shell/colors';
 
@@ -11,22 +14,21 @@ type Props = {
   version: number;
 };
 
-const chipWidth = 44;
 const chipMargin = 4;
-const itemLength = chipWidth + 2 * chipMargin;
+const itemLength = chip.width + 2 * chipMargin;
 
 /**
  * Every accepted number as a chip, newest at the right end, which shows first; older ones scroll in
  * from the left. The list is inverted, so index 0 sits at the right edge, and virtualised: only
- * chips near the visible part are rendered, however long the history grows.
+ * chips near the visible part are rendered, however long the history grows. Screen readers read
+ * it in list order, newest first, as its name says.
  */
 export function HistoryStrip({ numbers, version }: Props) {
-  const list = useRef<FlatList<number>>(null);
+  const [{ attach, onScroll, onLayout, onContentSizeChange, toNewest, scrollForKey }] = useState(
+    () => new HistoryScroll(itemLength),
+  );
   // Every accepted number brings the newest end back into view, wherever the user had scrolled.
-  // Offset 0 of the inverted list is that end.
-  useEffect(() => {
-    list.current?.scrollToOffset({ offset: 0, animated: true });
-  }, [version]);
+  useEffect(() => toNewest(), [toNewest, version]);
   // Keys follow the order of acceptance, so the chips already shown keep theirs when one is added.
   const keyOf = useCallback(
     (_: number, index: number) => String(numbers.length - index),
@@ -35,7 +37,7 @@ export function HistoryStrip({ numbers, version }: Props) {
   return (
     <View style={styles.strip}>
       <FlatList
-        ref={list}
+        ref={attach}
         testID="history-strip"
         role="list"
         accessibilityLabel={texts.historyLabel}
@@ -50,6 +52,11 @@ export function HistoryStrip({ numbers, version }: Props) {
         windowSize={5}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        scrollEventThrottle={16}
+        {...historyKeys(scrollForKey)}
       />
     </View>
   );
@@ -57,7 +64,9 @@ export function HistoryStrip({ numbers, version }: Props) {
 
 const renderChip: ListRenderItem<number> = ({ item }) => (
   <View style={styles.chip} role="listitem">
-    <Text style={styles.chipText}>{item}</Text>
+    <Text style={styles.chipText} maxFontSizeMultiplier={chipFontCap}>
+      {item}
+    </Text>
   </View>
 );
 
@@ -69,15 +78,15 @@ const styles = StyleSheet.create({
   strip: { height: 40, marginBottom: 8 },
   content: { alignItems: 'center' },
   chip: {
-    width: chipWidth,
-    height: 32,
+    width: chip.width,
+    height: chip.height,
     marginHorizontal: chipMargin,
-    borderRadius: 16,
-    borderWidth: 1,
+    borderRadius: chip.height / 2,
+    borderWidth: chip.border,
     borderColor: colors.chip.border,
     backgroundColor: colors.chip.background,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { fontSize: 14, color: colors.chip.text },
+  chipText: { fontSize: chip.fontSize, color: colors.chip.text },
 });

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { chipFontCap, chipRoom } from './chipFit';
 import { contactLineHeight } from './ContactLine';
 import { entryRowFontCaps, labelRoom } from './entryRowFit';
 import { HomePage } from './HomePage';
@@ -56,11 +57,14 @@ function fakeOpener(canOpen: LinkOpener['canOpen']) {
   return opener;
 }
 
+/** The number field, by its name: on Android, its hint. */
+const theField = () => screen.getByPlaceholderText(texts.fieldLabel);
+
 function setUp(insets?: EdgeInsets) {
   jest.useFakeTimers();
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   renderWithProviders(<HomePage />, { insets });
-  const field = screen.getByLabelText(texts.fieldLabel);
+  const field = theField();
   const add = async (text: string) => {
     await user.clear(field);
     if (text.length > 0) await user.type(field, text);
@@ -175,10 +179,11 @@ describe('adding numbers', () => {
 });
 
 describe('at 200 % text on a 320-unit screen', () => {
-  it('caps the row that must stay on one line and lets the rest wrap', () => {
+  it('caps the row that must stay on one line and the chips, and lets the rest wrap', async () => {
     jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(2);
     fakeOpener(async () => true);
-    setUp();
+    drawFrom([1, 2, 3, 4]);
+    const { add } = setUp();
     const multiplier = (text: string) =>
       screen
         .getAllByText(text, { includeHiddenElements: true })
@@ -188,6 +193,10 @@ describe('at 200 % text on a 320-unit screen', () => {
     for (const cap of labels) expect(cap).toBe(entryRowFontCaps.field);
     expect(multiplier(texts.addButton)).toEqual([entryRowFontCaps.addLabel]);
     expect(labelRoom(320, PixelRatio.getFontScale())).toBeGreaterThan(0);
+    // History chips keep their size: their numbers stop growing where two digits still fit.
+    await add('36');
+    expect(multiplier('36')).toEqual([chipFontCap]);
+    expect(chipRoom(PixelRatio.getFontScale()).width).toBeGreaterThan(0);
     // The contact line wraps inside the column instead of running off it.
     const contact = screen.getByText(contactText);
     expect(contact.props.numberOfLines ?? 0).toBe(0);
@@ -198,22 +207,27 @@ describe('at 200 % text on a 320-unit screen', () => {
 });
 
 describe('messages for TalkBack users', () => {
-  it("stays up as long as the user's accessibility setting asks, the next after it", async () => {
+  it("stays up as long as the user's accessibility setting asks, read afresh for each message", async () => {
     const recommended = jest
       .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
       .mockResolvedValue(10_000);
     const { add } = setUp();
-    await act(async () => {});
-    expect(recommended).toHaveBeenCalledWith(messageBar.showMs);
     await add('');
     await add('99');
+    // The user shortens the setting while the first message shows: the next one follows it.
+    recommended.mockResolvedValue(6_000);
     act(() => jest.advanceTimersByTime(9_000));
     expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1_000 + messageBar.gapMs));
     expect(screen.queryByText(texts.messages.empty)).toBeNull();
     expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(9_000));
+    await act(async () => {});
+    act(() => jest.advanceTimersByTime(5_900));
     expect(screen.getByText(texts.messages.outOfRange)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(100 + messageBar.gapMs));
+    expect(screen.queryByText(texts.messages.outOfRange)).toBeNull();
+    expect(recommended).toHaveBeenCalledTimes(2);
+    expect(recommended).toHaveBeenCalledWith(messageBar.showMs);
   });
 
   it('stays its 4 seconds where the platform cannot say', async () => {
@@ -350,7 +364,7 @@ describe('lifecycle', () => {
       if (!String(args[0]).includes('is deprecated in StrictMode')) report(...args);
     });
     renderWithProviders(<HomePage />, { strict: true });
-    const field = screen.getByLabelText(texts.fieldLabel);
+    const field = theField();
     for (const n of ['1', '2', '3']) {
       await user.type(field, n);
       await user.press(screen.getByRole('button', { name: texts.addButton }));
@@ -507,11 +521,19 @@ describe('edge to edge on Android', () => {
     const { add } = setUp();
     for (const n of ['1', '2', '3']) await add(n);
     await add('');
-    const regions = screen
-      .UNSAFE_getAllByType(View)
-      .filter((view) => view.props.accessibilityLiveRegion !== undefined);
+    const live = (props: { accessibilityLiveRegion?: string }) =>
+      props.accessibilityLiveRegion !== undefined && props.accessibilityLiveRegion !== 'none';
+    const regions = screen.UNSAFE_getAllByType(View).filter((view) => live(view.props));
     expect(regions.length).toBeGreaterThanOrEqual(2);
     for (const region of regions) expect(region.props.collapsable).toBe(false);
+    // Each announcement comes from one region: one inside another would be read twice.
+    for (const text of [texts.messages.empty, new RegExp(`^${texts.predictionsPrefix}`)]) {
+      let around = 0;
+      for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
+        if (typeof node.type === 'string' && live(node.props)) around += 1;
+      }
+      expect(around).toBe(1);
+    }
   });
 });
 
@@ -592,10 +614,12 @@ describe('phone use', () => {
     });
   });
 
-  it('names each control once for screen readers', () => {
+  it('names each control once for screen readers, and reads the typed number before the name', async () => {
     fakeOpener(async () => true);
-    const { field } = setUp();
-    expect(screen.getAllByLabelText(texts.fieldLabel)).toHaveLength(1);
+    const { user, field } = setUp();
+    expect(screen.getAllByPlaceholderText(texts.fieldLabel)).toHaveLength(1);
+    // The hint is never drawn: Paper's floating label shows the name.
+    expect(field).toHaveProp('placeholderTextColor', 'transparent');
     // As TalkBack reads the views Android gets, resting and focused.
     const heardName = () =>
       textsHeard(screen.UNSAFE_root).filter((text) => text.includes(texts.fieldLabel));
@@ -608,7 +632,12 @@ describe('phone use', () => {
       },
     );
     expect(heardName()).toEqual([texts.fieldLabel]);
-    fireEvent(field, 'focus');
+    await user.type(field, '17');
+    act(() => jest.advanceTimersByTime(500));
+    expect(field).toHaveProp('placeholderTextColor', 'transparent');
+    const heard = textsHeard(screen.UNSAFE_root);
+    const at = heard.indexOf(texts.fieldLabel);
+    expect(heard.slice(at - 1, at + 1)).toEqual(['17', texts.fieldLabel]);
     expect(heardName()).toEqual([texts.fieldLabel]);
     for (const name of [
       texts.addButton,

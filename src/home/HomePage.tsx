@@ -16,13 +16,14 @@ import { earlyPressIds } from '../shell/pageHandOver';
 import { colors } from '../shell/colors';
 import { buildSettings } from '../shell/settings';
 import { texts } from '../shell/texts';
-import { bodyText, messageBar } from '../shell/theme';
+import { bodyText, columnMaxWidth, messageBar, paperTheme } from '../shell/theme';
 import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { recommendedTimeout } from '../platform/accessibility';
 import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
-import { keyboardLayout } from '../ui/keyboardLayout';
+import { dragEvents } from '../ui/dragEvents';
+import { barCover, keyboardLayout } from '../ui/keyboardLayout';
 import { RowInView } from '../ui/RowInView';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 
@@ -36,7 +37,12 @@ const earlyLinks = new Map<string, string>([
 ]);
 
 function createScreen() {
-  const queue = new MessageQueue({ showMs: messageBar.showMs, gapMs: messageBar.gapMs });
+  const queue = new MessageQueue({
+    showMs: messageBar.showMs,
+    gapMs: messageBar.gapMs,
+    // The user's time-to-act setting, read afresh for each message.
+    readShowMs: () => recommendedTimeout(messageBar.showMs),
+  });
   const state = new _HomePageState({
     random: secureRandom,
     log: debugLog,
@@ -52,7 +58,6 @@ export function HomePage() {
     // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
     // takes back what that cleanup released.
     state.reattach();
-    void recommendedTimeout(messageBar.showMs).then(queue.setShowMs);
     // On the web, what the user did on the pre-rendered page is answered now.
     answerEarlyStart({
       setText: state._numberController.setText,
@@ -85,23 +90,49 @@ export function HomePage() {
     paddingRight: columnPadding + insets.right,
   };
   // The body scrolls the entry row back into view while the field has the focus.
-  const [{ attach, onBodyLayout, onAboveLayout, onRowLayout, onScroll, onFocusChange }] = useState(
-    () => new RowInView(),
-  );
+  const [
+    {
+      attach,
+      onBodyLayout,
+      onAboveLayout,
+      onRowLayout,
+      onScroll,
+      onFocusChange,
+      onDrag,
+      onRowUsed,
+      onCoverChange,
+    },
+  ] = useState(() => new RowInView());
+  // A message bar comes up over the body's bottom: the row is kept in view above it too.
+  const [barHeight, setBarHeight] = useState(0);
+  const covered = barCover(layout, barHeight);
+  useEffect(() => onCoverChange(covered), [onCoverChange, covered]);
 
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.Content title={texts.appTitle} style={styles.title} />
+      {/* Landmarks for the web's screen readers and checkers: the app bar is the page's banner and
+          the body its main part; Android has no such roles and ignores them. */}
+      <Appbar.Header style={styles.appBar} role="banner">
+        <Appbar.Content
+          // Paper's own title is a heading of no level, which ARIA makes level 2: this one says 1.
+          title={
+            <Text role="heading" aria-level={1} numberOfLines={1} style={styles.titleText}>
+              {texts.appTitle}
+            </Text>
+          }
+          style={styles.title}
+        />
       </Appbar.Header>
       <ScrollView
         ref={attach}
         testID="home-body"
+        role="main"
         style={[styles.body, { marginBottom: layout.bodyBottom }]}
         contentContainerStyle={[styles.column, column]}
         keyboardShouldPersistTaps="handled"
         onLayout={onBodyLayout}
         onScroll={onScroll}
+        {...dragEvents(onDrag)}
         scrollEventThrottle={16}
       >
         {/* Everything above the entry row: the row's place follows its size. */}
@@ -118,6 +149,7 @@ export function HomePage() {
           onAdd={state._addNumber}
           onLayout={onRowLayout}
           onFocusChange={onFocusChange}
+          onUse={onRowUsed}
         />
         <ContactLine
           text={contact}
@@ -130,7 +162,7 @@ export function HomePage() {
         </Text>
         <PartnerButtons partners={partners} onOpen={state._launchUrl} />
       </ScrollView>
-      <MessageBar queue={queue} bottom={layout.barBottom} />
+      <MessageBar queue={queue} bottom={layout.barBottom} onHeightChange={setBarHeight} />
     </View>
   );
 }
@@ -142,7 +174,9 @@ const styles = StyleSheet.create({
   appBar: { backgroundColor: colors.appBar.background },
   // Material 2 app bars centre their title only on iOS; this one is centred everywhere.
   title: { alignItems: 'center' },
+  // Paper's Material 2 title, as it draws a title given as text.
+  titleText: { ...paperTheme.fonts.medium, fontSize: 20, color: colors.appBar.title },
   body: { flex: 1 },
-  column: { padding: columnPadding },
+  column: { padding: columnPadding, width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
   heading: { ...bodyText.large, fontWeight: 'bold', alignSelf: 'flex-start', marginBottom: 8 },
 });

@@ -11,13 +11,16 @@ import { Snackbar } from 'react-native-paper';
 
 import type { MessageQueue } from './messageQueue';
 import { isDismissSwipe, isSidewaysDrag } from './swipe';
+import { onEscapeKey } from '../platform/escapeKey';
 import { texts } from '../shell/texts';
-import { messageBar } from '../shell/theme';
+import { columnMaxWidth, messageBar } from '../shell/theme';
 
 type Props = {
   queue: MessageQueue;
   /** How far above the screen's bottom edge the bar stands: the keyboard's height while it is up. */
   bottom: number;
+  /** Told the bar's height, margins and all, as it changes: 0 once it has gone. */
+  onHeightChange?: (height: number) => void;
 };
 
 const noop = () => {};
@@ -32,10 +35,10 @@ const dismissAction = { name: 'dismiss', label: texts.dismissMessage } as const;
 /**
  * The error message bar at the bottom of the screen (above the keyboard while it is up), over the
  * body. The queue decides what shows and for how long, so the bar's own timer is off. A sideways
- * swipe dismisses the showing bar and lets the next one come. The live region stays in place
+ * swipe (or Escape, on the web) dismisses the showing bar and lets the next one come. The live region stays in place
  * between messages, so that screen readers announce each new one.
  */
-export function MessageBar({ queue, bottom }: Props) {
+export function MessageBar({ queue, bottom, onHeightChange }: Props) {
   const state = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
   const text = state.phase === 'idle' ? '' : state.message.text;
   const showingId = state.phase === 'showing' ? state.message.id : null;
@@ -67,11 +70,17 @@ export function MessageBar({ queue, bottom }: Props) {
   const dismiss = () => {
     if (showingId !== null) queue.dismiss(showingId);
   };
+  // A keyboard's way to dismiss, on the web.
+  useEffect(
+    () => (showingId === null ? undefined : onEscapeKey(() => queue.dismiss(showingId))),
+    [showingId, queue],
+  );
 
   return (
     <View
       testID="message-host"
       style={[styles.host, { bottom }]}
+      onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
       pointerEvents="box-none"
       accessibilityLiveRegion="polite"
       role="status"
@@ -80,7 +89,7 @@ export function MessageBar({ queue, bottom }: Props) {
     >
       <Animated.View
         testID="message-bar"
-        style={{ ...noTextSelection, transform: [{ translateX: offset }] }}
+        style={[styles.overColumn, { ...noTextSelection, transform: [{ translateX: offset }] }]}
         {...responder.panHandlers}
       >
         {/* One stop for screen readers: the message, with a dismiss action in place of the swipe. */}
@@ -101,6 +110,10 @@ export function MessageBar({ queue, bottom }: Props) {
               duration={Number.POSITIVE_INFINITY}
               style={styles.bar}
               wrapperStyle={styles.inFlow}
+              // Paper draws its text in the theme's surface colour.
+              theme={barTheme}
+              // The host is the live region: a second one inside would announce each message twice.
+              accessibilityLiveRegion="none"
             >
               {text}
             </Snackbar>
@@ -111,8 +124,12 @@ export function MessageBar({ queue, bottom }: Props) {
   );
 }
 
+const barTheme = { colors: { surface: messageBar.text } };
+
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0 },
+  // Over the body's column, however wide the window.
+  overColumn: { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
   bar: { backgroundColor: messageBar.background },
   // Paper places its bar absolutely, which leaves the host, and the view that screen readers
   // focus for "Kapat", with no height: TalkBack cannot reach a view without bounds. In the flow,

@@ -27,9 +27,14 @@ function manualClock() {
 
 const shown = (state: MessageBarState) => (state.phase === 'showing' ? state.message.text : null);
 
-function setUp() {
+function setUp(readShowMs?: () => Promise<number>) {
   const clock = manualClock();
-  const queue = new MessageQueue({ showMs: 4000, gapMs: 250, schedule: clock.schedule });
+  const queue = new MessageQueue({
+    showMs: 4000,
+    gapMs: 250,
+    schedule: clock.schedule,
+    readShowMs,
+  });
   // What the bar shows at each change, with the time of the change.
   const log: string[] = [];
   queue.subscribe(() => {
@@ -48,22 +53,72 @@ describe('MessageQueue', () => {
     expect(log).toEqual(['0:showing:A', '4000:leaving:', '4250:idle:']);
   });
 
-  it('shows the next messages as long as a changed time says, one after another', () => {
-    const { queue, log, tick } = setUp();
+  it('asks how long each message shows as it goes up, so a changed setting counts from the next', async () => {
+    const answers = [10_000, 4000, 6000];
+    const asked: number[] = [];
+    const { queue, clock, log, tick } = setUp(async () => {
+      asked.push(clock.now());
+      return answers.shift() ?? 4000;
+    });
     queue.show('A');
-    queue.setShowMs(10_000);
     queue.show('B');
     queue.show('C');
-    tick(30_000);
+    // Each answer arrives before the message's least time is up.
+    for (let t = 0; t < 30_000; t += 250) {
+      await Promise.resolve();
+      tick(250);
+    }
+    expect(asked).toEqual([0, 10_250, 14_500]);
+    expect(log).toEqual([
+      '0:showing:A',
+      '10000:leaving:',
+      '10250:showing:B',
+      '14250:leaving:',
+      '14500:showing:C',
+      '20500:leaving:',
+      '20750:idle:',
+    ]);
+  });
+
+  it('shows its least time where the answer fails, is shorter, or comes too late', async () => {
+    const late = { resolve: (_: number) => {} };
+    const answers: (() => Promise<number>)[] = [
+      () => Promise.reject(new Error('no accessibility service')),
+      () => Promise.resolve(1000),
+      () => new Promise((resolve) => (late.resolve = resolve)),
+    ];
+    const { queue, log, tick } = setUp(() => (answers.shift() ?? (() => Promise.resolve(4000)))());
+    for (const text of ['A', 'B', 'C']) queue.show(text);
+    for (let t = 0; t < 13_000; t += 250) {
+      await Promise.resolve();
+      tick(250);
+      // The third answer arrives after its message's least time is up.
+      if (t === 12_500) late.resolve(60_000);
+    }
     expect(log).toEqual([
       '0:showing:A',
       '4000:leaving:',
       '4250:showing:B',
-      '14250:leaving:',
-      '14500:showing:C',
-      '24500:leaving:',
-      '24750:idle:',
+      '8250:leaving:',
+      '8500:showing:C',
+      '12500:leaving:',
+      '12750:idle:',
     ]);
+  });
+
+  it('lets the user dismiss a message kept up longer by the setting', async () => {
+    const { queue, log, tick } = setUp(async () => 20_000);
+    queue.show('A');
+    queue.show('B');
+    await Promise.resolve();
+    tick(5000);
+    const state = queue.getState();
+    expect(shown(state)).toBe('A');
+    if (state.phase === 'showing') queue.dismiss(state.message.id);
+    await Promise.resolve();
+    tick(250);
+    expect(shown(queue.getState())).toBe('B');
+    expect(log.slice(0, 3)).toEqual(['0:showing:A', '5000:leaving:', '5250:showing:B']);
   });
 
   it('shows three messages asked at once one after another, each for its full 4 seconds', () => {

@@ -23,8 +23,14 @@ const timerSchedule: Schedule = (fn, ms) => {
 };
 
 export type MessageQueueOptions = {
-  /** How long each message shows (ms). */
+  /** How long each message shows at the least (ms). */
   showMs: number;
+  /**
+   * How long the message going up should show (ms): asked each time one does, so a change of the
+   * user's accessibility setting counts from the next message. A longer answer keeps the message
+   * up that much longer, counted from when it went up; no answer, or a late one, leaves `showMs`.
+   */
+  readShowMs?: () => Promise<number>;
   /** How long the bar takes to leave before the next message shows (ms). */
   gapMs: number;
   schedule?: Schedule;
@@ -41,20 +47,10 @@ export class MessageQueue {
   private cancelTimer: (() => void) | null = null;
   private nextId = 1;
   private readonly schedule: Schedule;
-  private showMs: number;
 
   constructor(private readonly options: MessageQueueOptions) {
     this.schedule = options.schedule ?? timerSchedule;
-    this.showMs = options.showMs;
   }
-
-  /**
-   * Changes how long each message shows from the next one on (a user's accessibility setting,
-   * learnt after start-up); the one showing keeps its time.
-   */
-  setShowMs = (ms: number): void => {
-    this.showMs = ms;
-  };
 
   readonly subscribe = this.listeners.subscribe;
   readonly getState = (): MessageBarState => this.state;
@@ -94,10 +90,20 @@ export class MessageQueue {
       this.enter({ phase: 'idle' });
       return;
     }
-    // The time counts from here, when the bar goes up, whenever the message was asked for.
-    this.enter({ phase: 'showing', message }, this.showMs, () =>
-      this.enter({ phase: 'leaving', message }, this.options.gapMs, () => this.showNext()),
+    const { showMs, gapMs, readShowMs } = this.options;
+    let wanted = showMs;
+    readShowMs?.().then(
+      (ms) => {
+        wanted = ms;
+      },
+      () => {},
     );
+    const leave = () => this.enter({ phase: 'leaving', message }, gapMs, () => this.showNext());
+    // The time counts from here, when the bar goes up, whenever the message was asked for.
+    this.enter({ phase: 'showing', message }, showMs, () => {
+      if (wanted > showMs) this.cancelTimer = this.schedule(leave, wanted - showMs);
+      else leave();
+    });
   }
 
   private enter(state: MessageBarState, ms = 0, then?: () => void): void {

@@ -12,6 +12,7 @@ export const palette = {
   black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',
   black54: 'rgba(0, 0, 0, 0.54)',
+  black60: 'rgba(0, 0, 0, 0.6)',
   black30: 'rgba(0, 0, 0, 0.3)',
   black26: 'rgba(0, 0, 0, 0.26)',
   black12: 'rgba(0, 0, 0, 0.12)',
@@ -30,6 +31,11 @@ export const colors = {
   appBar: { background: palette.deepPurple500, title: palette.white },
   text: { primary: palette.black87, secondary: palette.black54 },
   field: {
+    /**
+     * The label at rest and raised without focus: Material's medium emphasis (60 %). The body's
+     * medium text at 54 % reads 4.47:1 on grey 100, short of 4.5.
+     */
+    label: palette.black60,
     border: palette.black,
     focusedBorder: palette.amber500,
     focusedLabel: palette.deepPurple500,
@@ -47,7 +53,8 @@ export const colors = {
   },
   /** The shade over the contact line while it is pressed. */
   pressed: palette.black12,
-  bar: { background: palette.redAccent200, text: palette.white },
+  /** Dark text on the red accent: white there reads 3.19:1. */
+  bar: { background: palette.redAccent200, text: palette.black87 },
   partner: {
     green: palette.green500,
     red: palette.red500,
@@ -55,6 +62,23 @@ export const colors = {
     label: palette.white,
   },
 } as const;
+
+/**
+ * The text colours on their backgrounds that read below 4.5:1 and stay, because the design fixes
+ * both colours: the accessibility test lets these pairs through, and no other.
+ */
+export const designedLowContrast: readonly { text: string; background: string; why: string }[] = [
+  {
+    text: colors.button.label,
+    background: colors.button.background,
+    why: "the theme's raised buttons: deep-purple label on amber (4.49:1)",
+  },
+  ...[colors.partner.green, colors.partner.red, colors.partner.blue].map((background) => ({
+    text: colors.partner.label,
+    background,
+    why: "a partner button: white label on the partner's colour",
+  })),
+];
 
 /**
  * A colour as a browser's computed style writes it: `rgb(r, g, b)`, or `rgba(r, g, b, a)` where

@@ -9,7 +9,7 @@ describe('texts', () => {
     [texts.noScript, 'Bu uygulama için JavaScript gereklidir.'],
     [texts.fieldLabel, '0-36 arası sayı'],
     [texts.addButton, 'Ekle'],
-    [texts.historyLabel, 'Girilen sayılar'],
+    [texts.historyLabel, 'Girilen sayılar, en yeniden en eskiye'],
     [texts.predictionsPrefix, 'Tahminler: '],
     [texts.predictionsSeparator, ', '],
     [texts.contactLine('Kavik', 'kavikroulette'), 'Kavik Telegram: @kavikroulette'],

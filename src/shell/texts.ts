@@ -15,8 +15,12 @@ export const texts = {
   /** The number field's label, and its name for screen readers. */
   fieldLabel: '0-36 arası sayı',
   addButton: 'Ekle',
-  /** The history strip's name for screen readers. */
-  historyLabel: 'Girilen sayılar',
+  /**
+   * The history strip's name for screen readers, which read its chips newest first (a player
+   * wants the last spins, not the evening's first): the name says so, as the screen shows them
+   * the other way round.
+   */
+  historyLabel: 'Girilen sayılar, en yeniden en eskiye',
   /** Put before the draw, which follows joined by ", ". */
   predictionsPrefix: 'Tahminler: ',
   predictionsSeparator: ', ',

@@ -56,6 +56,13 @@ export const textField = {
   focusedLabel: colors.field.focusedLabel,
 } as const;
 
+/**
+ * The body's column, and the message bar over it, grow no wider than this (units): a phone's
+ * screen fills it, and a tablet's or an unfolded foldable's window (Material's medium and
+ * expanded widths, from 600) shows it centred, at a width a line of the screen still reads at.
+ */
+export const columnMaxWidth = 600;
+
 /** How long an error message bar stays, and the pause before the next one comes in (ms). */
 export const messageBar = {
   background: colors.bar.background,
@@ -82,7 +89,8 @@ export const paperTheme: MD2Theme = {
     text: palette.black87,
     onSurface: palette.black,
     disabled: palette.black26,
-    placeholder: palette.black54,
+    // Paper draws the field's label at rest in this colour.
+    placeholder: colors.field.label,
     backdrop: palette.black50,
     notification: palette.pinkA400,
     tooltip: 'rgba(28, 27, 31, 1)',

@@ -26,8 +26,10 @@ function textOf(node: ReactTestInstance | string): string {
  * What TalkBack can read on the screen, as Fabric builds the views Android gets. Hiding counts on
  * a view and on a top-level text; a text nested in a text becomes a span of its parent's and keeps
  * only its text attributes, so hiding it hides nothing. An accessible view with a label is read by
- * its label. Jest's renderer keeps every prop everywhere: a test that asks it what is hidden passes
- * on a tree that the phone never has.
+ * its label. A text field (an EditText) is read by what was typed, then its hint; a label on it
+ * becomes its content description, which TalkBack may read in place of the typed text, so such a
+ * field fails here. Jest's renderer keeps every prop everywhere: a test that asks it what is
+ * hidden passes on a tree that the phone never has.
  */
 export function textsHeard(root: ReactTestInstance): string[] {
   const heard: string[] = [];
@@ -40,7 +42,18 @@ export function textsHeard(root: ReactTestInstance): string[] {
     const props = node.props as Props;
     if (hidesItself(props) || transparent(props)) return;
     const label = props.accessibilityLabel ?? props['aria-label'];
-    if (typeof label === 'string' && (props.accessible === true || node.type === 'TextInput')) {
+    if (node.type === 'TextInput') {
+      if (label !== undefined) {
+        throw new Error(
+          `A text field with a content description (${JSON.stringify(label)}): TalkBack may read it in place of what was typed. Name the field by its hint.`,
+        );
+      }
+      for (const said of [props.value, props.placeholder]) {
+        if (typeof said === 'string' && said !== '') heard.push(said);
+      }
+      return;
+    }
+    if (typeof label === 'string' && props.accessible === true) {
       heard.push(label);
       return;
     }

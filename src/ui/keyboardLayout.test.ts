@@ -1,4 +1,4 @@
-import { inViewMargin, keyboardLayout, offsetToShow } from './keyboardLayout';
+import { barCover, inViewMargin, keyboardLayout, offsetToShow } from './keyboardLayout';
 
 describe('keyboardLayout', () => {
   it.each<[string, number, number, ReturnType<typeof keyboardLayout>]>([
@@ -32,6 +32,17 @@ describe('keyboardLayout', () => {
     ['a nonsense height', Number.NaN, 48, { bodyBottom: 0, contentBottom: 48, barBottom: 0 }],
   ])('%s', (_title, reported, navigationBar, expected) => {
     expect(keyboardLayout(reported, navigationBar)).toEqual(expected);
+  });
+});
+
+describe('barCover', () => {
+  it.each<[string, number, number, number, number]>([
+    ['no keyboard: the whole bar, navigation bar padding and all', 0, 48, 112, 112],
+    ['docked: the bar less the navigation bar it pads, under the body', 300, 48, 112, 64],
+    ['docked, no navigation bar', 300, 0, 64, 64],
+    ['no bar', 300, 48, 0, 0],
+  ])('%s', (_title, keyboard, navigationBar, height, expected) => {
+    expect(barCover(keyboardLayout(keyboard, navigationBar), height)).toBe(expected);
   });
 });
 

@@ -26,6 +26,14 @@ export function keyboardLayout(reported: number, navigationBar: number): Keyboar
   return { bodyBottom: docked + navigationBar, contentBottom: 0, barBottom: docked };
 }
 
+/**
+ * How much of the body's bottom a message bar's host covers, `height` tall at `layout.barBottom`
+ * above the screen's edge, where the body ends at `layout.bodyBottom`.
+ */
+export function barCover(layout: KeyboardLayout, height: number): number {
+  return Math.max(0, layout.barBottom + height - layout.bodyBottom);
+}
+
 /** A row of the scrolled content (from its top), and the body's visible window onto it. */
 export type ScrollGeometry = {
   rowTop: number;

@@ -1,0 +1,2 @@
+/** Browser: the input's name is its aria-label, which screen readers read with the value. */
+export const fieldNameProps = (name: string) => ({ accessibilityLabel: name });

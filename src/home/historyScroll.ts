@@ -1,0 +1,77 @@
+/**
+ * Where a key press moves the history strip, as the offset of its inverted list (0 is the newest
+ * end, at the right; larger offsets reach older chips, to the left), or null for a key that does
+ * not scroll it. The keys move it the way the screen shows it: left towards older numbers, right
+ * towards newer ones, Home to the oldest and End to the newest. Offsets past the far end stop at
+ * `farthest`.
+ */
+export function offsetAfterKey(
+  key: string,
+  offset: number,
+  { step, farthest }: { step: number; farthest: number },
+): number | null {
+  const clamp = (value: number) => Math.min(Math.max(value, 0), Math.max(farthest, 0));
+  switch (key) {
+    case 'ArrowLeft':
+      return clamp(offset + step);
+    case 'ArrowRight':
+      return clamp(offset - step);
+    case 'Home':
+      return clamp(farthest);
+    case 'End':
+      return 0;
+    default:
+      return null;
+  }
+}
+
+/** What the strip's list is to its scrolling: the one call it takes. */
+type Scrollable = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
+
+/**
+ * The history strip's scrolling: back to the newest end on each accepted number, and by the keys
+ * of `offsetAfterKey`. It follows where the list stands from the list's own events.
+ */
+export class HistoryScroll {
+  private list: Scrollable | null = null;
+  private offset = 0;
+  private width = 0;
+  private contentWidth = 0;
+
+  readonly attach = (list: Scrollable | null): void => {
+    this.list = list;
+  };
+
+  readonly onScroll = (event: { nativeEvent: { contentOffset: { x: number } } }): void => {
+    this.offset = event.nativeEvent.contentOffset.x;
+  };
+
+  readonly onLayout = (event: { nativeEvent: { layout: { width: number } } }): void => {
+    this.width = event.nativeEvent.layout.width;
+  };
+
+  readonly onContentSizeChange = (width: number): void => {
+    this.contentWidth = width;
+  };
+
+  /** Offset 0 of the inverted list is the newest end. */
+  readonly toNewest = (): void => {
+    this.list?.scrollToOffset({ offset: 0, animated: true });
+    this.offset = 0;
+  };
+
+  /** Scrolls for `key` and says whether it did. */
+  readonly scrollForKey = (key: string): boolean => {
+    const next = offsetAfterKey(key, this.offset, {
+      step: this.step,
+      farthest: this.contentWidth - this.width,
+    });
+    if (next === null || this.list === null) return false;
+    this.list.scrollToOffset({ offset: next, animated: false });
+    // Keys pressed faster than scroll events arrive go on from here.
+    this.offset = next;
+    return true;
+  };
+
+  constructor(private readonly step: number) {}
+}
