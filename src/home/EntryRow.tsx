@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { entryRowFontCaps } from './entryRowFit';
 import { fieldNameProps } from './fieldName';
 import { earlyPressIds, keepsFocus } from '../shell/pageHandOver';
+import { showKeyboardAgain } from '../platform/softKeyboard';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
 import { colors } from '../shell/colors';
@@ -40,6 +41,8 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange, onUse }: 
     onUse?.();
     onAdd();
     field.current?.focus();
+    // Where a key-event Enter put the keyboard away while the field kept the focus.
+    showKeyboardAgain();
   };
   const type = (next: string) => {
     onUse?.();

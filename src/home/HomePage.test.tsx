@@ -9,6 +9,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { Commands } from 'react-native/Libraries/Components/TextInput/AndroidTextInputNativeComponent';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { chipFontCap, chipRoom } from './chipFit';
@@ -586,6 +587,19 @@ describe('phone use', () => {
       (box.paddingTop ?? 0) +
       (box.paddingBottom ?? 0);
     expect(answering).toBeGreaterThanOrEqual(48);
+  });
+
+  it('asks for the keyboard again on "Ekle", where a key-event Enter put it away', async () => {
+    drawFrom([1, 2, 3, 4]);
+    const { user, field, add } = setUp();
+    await user.type(field, '7');
+    // The field has the focus; its native view is what React Native tracks as focused.
+    const focused = {} as ReturnType<typeof TextInput.State.currentlyFocusedInput>;
+    jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(focused);
+    const asked = jest.spyOn(Commands, 'focus').mockImplementation(() => {});
+    await add('7');
+    expect(asked).toHaveBeenCalledWith(focused);
+    expect(chips()).toHaveLength(1);
   });
 
   it('gives the contact line a 48-unit box of its own, drawn where its text alone would be', () => {
