@@ -45,6 +45,17 @@ function setUp(readShowMs?: () => Promise<number>) {
   return { queue, clock, log, tick };
 }
 
+/** Three messages, each for its 4 seconds and the gap after it. */
+const threeInTurn = [
+  '0:showing:A',
+  '4000:leaving:',
+  '4250:showing:B',
+  '8250:leaving:',
+  '8500:showing:C',
+  '12500:leaving:',
+  '12750:idle:',
+];
+
 describe('MessageQueue', () => {
   it('shows one message for its full time, then leaves and goes idle', () => {
     const { queue, log, tick } = setUp();
@@ -95,15 +106,7 @@ describe('MessageQueue', () => {
       // The third answer arrives after its message's least time is up.
       if (t === 12_500) late.resolve(60_000);
     }
-    expect(log).toEqual([
-      '0:showing:A',
-      '4000:leaving:',
-      '4250:showing:B',
-      '8250:leaving:',
-      '8500:showing:C',
-      '12500:leaving:',
-      '12750:idle:',
-    ]);
+    expect(log).toEqual(threeInTurn);
   });
 
   it('lets the user dismiss a message kept up longer by the setting', async () => {
@@ -127,15 +130,7 @@ describe('MessageQueue', () => {
     queue.show('B');
     queue.show('C');
     tick(13_000);
-    expect(log).toEqual([
-      '0:showing:A',
-      '4000:leaving:',
-      '4250:showing:B',
-      '8250:leaving:',
-      '8500:showing:C',
-      '12500:leaving:',
-      '12750:idle:',
-    ]);
+    expect(log).toEqual(threeInTurn);
   });
 
   it('lets a message asked for during another wait, without cutting the first short', () => {
