@@ -102,8 +102,8 @@ describe('accessibility', () => {
     app.withPage(
       async ({ page }) => {
         const formIssues = await recordFormIssues(page);
-        const field = page.getByLabel(texts.fieldLabel);
-        const button = page.getByRole('button', { name: texts.addButton });
+        const { field, button } = entryRow(page);
+        // Pressed as on a phone: a mouse would leave "Ekle" in its hover shade.
         const add = async (text) => {
           await field.fill(text);
           await button.tap();

@@ -38,6 +38,9 @@ export class HistoryScroll {
   private width = 0;
   private contentWidth = 0;
 
+  /** `step`: how far one arrow key scrolls, a chip's length. */
+  constructor(private readonly step: number) {}
+
   readonly attach = (list: Scrollable | null): void => {
     this.list = list;
   };
@@ -72,6 +75,4 @@ export class HistoryScroll {
     this.offset = next;
     return true;
   };
-
-  constructor(private readonly step: number) {}
 }

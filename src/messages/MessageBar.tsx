@@ -35,8 +35,8 @@ const dismissAction = { name: 'dismiss', label: texts.dismissMessage } as const;
 /**
  * The error message bar at the bottom of the screen (above the keyboard while it is up), over the
  * body. The queue decides what shows and for how long, so the bar's own timer is off. A sideways
- * swipe (or Escape, on the web) dismisses the showing bar and lets the next one come. The live region stays in place
- * between messages, so that screen readers announce each new one.
+ * swipe (or Escape, on the web) dismisses the showing bar and lets the next one come. The live
+ * region stays in place between messages, so that screen readers announce each new one.
  */
 export function MessageBar({ queue, bottom, onHeightChange }: Props) {
   const state = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);

@@ -76,7 +76,7 @@ export class RowInView {
 
   /** How much of the body's bottom edge a message bar covers now (0 once it has gone). */
   readonly onCoverChange = (covered: number): void => {
-    this.covered = Math.max(0, covered);
+    this.covered = covered;
     this.keep();
   };
 

@@ -41,6 +41,7 @@ describe('barCover', () => {
     ['docked: the bar less the navigation bar it pads, under the body', 300, 48, 112, 64],
     ['docked, no navigation bar', 300, 0, 64, 64],
     ['no bar', 300, 48, 0, 0],
+    ['a floating keyboard (negative): the whole bar', -48, 48, 112, 112],
   ])('%s', (_title, keyboard, navigationBar, height, expected) => {
     expect(barCover(keyboardLayout(keyboard, navigationBar), height)).toBe(expected);
   });
