@@ -6,6 +6,7 @@ module.exports = {
   generatedFolders: [
     'dist',
     'dist-bench',
+    'dist-react',
     'dist-android',
     'dist-retirement',
     '.expo',

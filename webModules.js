@@ -20,6 +20,13 @@ const preactModules = {
   'react/jsx-dev-runtime': 'preact/compat/jsx-dev-runtime',
 };
 
+/**
+ * `KAVIK_WEB_RENDERER=react` exports the web build with React instead: the bench sets it to
+ * measure the same code under both renderers. Any other value, or none, is Preact.
+ */
+const preactRenders = (production) =>
+  production && process.env.KAVIK_WEB_RENDERER?.trim().toLowerCase() !== 'react';
+
 /** Our own modules that differ by renderer: the Preact one replaces the React one in production. */
 const preactReplacements = [
   {
@@ -69,12 +76,13 @@ const paperFiles = 'node_modules/react-native-paper/';
  * null to load the one named. `production` is true for exported builds; `root` is this folder.
  */
 function webModuleFor(request, importer, { production, root }) {
-  if (production && Object.hasOwn(preactModules, request)) return preactModules[request];
+  const preact = preactRenders(production);
+  if (preact && Object.hasOwn(preactModules, request)) return preactModules[request];
   const from = path.relative(root, importer).split(path.sep).join('/');
   if (request === paperColor.request && from.startsWith(paperFiles)) {
     return path.join(root, paperColor.replacement);
   }
-  const rules = production ? [...preactReplacements, ...webReplacements] : webReplacements;
+  const rules = preact ? [...preactReplacements, ...webReplacements] : webReplacements;
   const rule = rules.find((r) => r.importers.includes(from) && r.request === request);
   return rule ? path.join(root, rule.replacement) : null;
 }

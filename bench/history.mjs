@@ -53,20 +53,12 @@ export async function benchHistory(dir) {
         await button.click();
         times.push(await page.evaluate(() => window.__lastAdd));
       }
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      const heap = await cdp.send('Runtime.getHeapUsage');
-      const dom = await cdp.send('Memory.getDOMCounters');
-      const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
       if (problems.length > 0) throw new Error(problems.join('\n'));
       rows.push({
         history: size,
         medianMs: median(times),
         minMs: Math.min(...times),
         maxMs: Math.max(...times),
-        heapMB: heap.usedSize / 2 ** 20,
-        domNodes: dom.nodes,
-        elements,
         fillMs,
       });
       await context.close();
@@ -88,9 +80,6 @@ export function printHistory(rows) {
       'min ms': row.minMs.toFixed(1),
       'max ms': row.maxMs.toFixed(1),
       'x empty': (row.medianMs / base).toFixed(2),
-      'JS heap MB': row.heapMB.toFixed(1),
-      'DOM nodes': row.domNodes,
-      elements: row.elements,
       'fill ms': row.fillMs,
     })),
   );

@@ -1,16 +1,19 @@
 // Prints the benchmark figures, each beside the goal it is read against (a download budget, the
 // reference page's times, WCAG's contrast levels). It exits 0 whatever they are: a figure, not a test.
 // `npm run bench` first exports the production build (dist/) and a bench build with a hook that
-// fills the history quickly and source maps for the module sizes (dist-bench/).
+// fills the history quickly and source maps for the module sizes (dist-bench/), and the same
+// code rendered by React (dist-react/) to compare the memory each renderer keeps.
 import { benchAndroid, printAndroid } from './android.mjs';
 import { printContrast } from './contrast.mjs';
 import { benchHistory, printHistory } from './history.mjs';
+import { benchMemory, printMemory } from './memory.mjs';
 import { largestModules, startBytes } from './size.mjs';
 import { slow4g } from './slowLine.mjs';
 import { benchStartup, printStartup, referenceBuild } from './startup.mjs';
 
 const productionDir = process.env.WEB_BUILD_DIR ?? 'dist';
 const benchDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
+const reactDir = process.env.REACT_BUILD_DIR ?? 'dist-react';
 const budgetBytes = 150 * 1000;
 
 const start = startBytes(productionDir);
@@ -32,5 +35,11 @@ if (reference === null) {
   printStartup(await benchStartup(productionDir, reference, { loads, line: slow4g }));
 }
 printHistory(await benchHistory(benchDir));
+printMemory(
+  await benchMemory([
+    { renderer: 'Preact', dir: productionDir },
+    { renderer: 'React', dir: reactDir },
+  ]),
+);
 printContrast();
 printAndroid(benchAndroid());
