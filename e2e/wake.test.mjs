@@ -284,6 +284,40 @@ describe('before the app wakes', () => {
     }
   });
 
+  it('counts a key held down on "Ekle" or a partner as one press, as the app does later', async () => {
+    const { context, page, problems, release } = await openHeld(app, { initScript: recordOpens });
+    /** Enter held on the focused control: the browser repeats its keydown until it is let go. */
+    const holdEnter = async () => {
+      for (let i = 0; i < 6; i += 1) await page.keyboard.down('Enter');
+      await page.keyboard.up('Enter');
+    };
+    try {
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('7');
+      await button.focus();
+      await holdEnter();
+      const partner = page.getByRole('button', { name: texts.partners.glimmora.name });
+      await partner.focus();
+      await holdEnter();
+      const kept = await page.evaluate((name) => window[name], pageGlobals.presses);
+      assert.deepEqual(kept, [
+        { control: earlyPressIds.add, text: '7' },
+        { control: await partner.getAttribute('data-testid'), text: '' },
+      ]);
+
+      await release();
+      await page.waitForFunction(() => window.__opened.length === 1);
+      assert.deepEqual(await chipTexts(page), ['7']);
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByText(texts.messages.empty).count(), 0);
+      assert.equal(await page.evaluate(() => window.__opened.length), 1);
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('keeps presses with every build file out of reach: the start-up script is in the page', async () => {
     const context = await app.browser.newContext({ viewport: phone, hasTouch: true });
     try {

@@ -63,11 +63,12 @@ document.addEventListener(
   'keydown',
   (event) => {
     const control = controlOf(event.target);
-    // A key presses the focused control itself, once per keystroke, not one held down.
-    if (control === null || control !== event.target || event.repeat) return;
+    if (control === null || control !== event.target) return;
     if (!pressesOnKey(control.getAttribute('role'), event.key)) return;
+    // The browser's own activation is held back on every keydown, a held key's repeats too: a
+    // key presses the focused control once per keystroke, here.
     event.preventDefault();
-    press(control);
+    if (!event.repeat) press(control);
   },
   true,
 );
