@@ -33,6 +33,11 @@ describe('retirementAt', () => {
       { retire: true, missingSince: null },
     ],
     [
+      'a first 404 noted by a clock that ran a day fast counts from now',
+      ['missing', later(24 * 3600_000), since],
+      { retire: false, missingSince: since },
+    ],
+    [
       'the worker served again forgets the 404',
       ['served', since, later(missingForAtLeastMs)],
       { retire: false, missingSince: null },

@@ -42,10 +42,12 @@ export function retirementAt(
       return { retire: false, missingSince: null };
     case 'unknown':
       return { retire: false, missingSince };
-    case 'missing':
-      if (missingSince !== null && now - missingSince >= missingForAtLeastMs) {
-        return { retire: true, missingSince: null };
-      }
-      return { retire: false, missingSince: missingSince ?? now };
+    case 'missing': {
+      // A time ahead of now was noted by a clock that ran fast since set right: counted from
+      // there, the wait would last as long as the clock was off.
+      const since = missingSince === null ? now : Math.min(missingSince, now);
+      if (now - since >= missingForAtLeastMs) return { retire: true, missingSince: null };
+      return { retire: false, missingSince: since };
+    }
   }
 }
