@@ -133,18 +133,40 @@ describe('number entry', () => {
   it('shows messages asked for together one after the other', () =>
     app.withPage(async ({ page }) => {
       const { add } = entryRow(page);
+      const first = texts.messages.empty;
+      const second = texts.messages.outOfRange;
+      // When each text goes up and comes down, as the page's frames show it: timed in the page, a
+      // busy machine's delay in reporting to the test cannot count against the bar's time.
+      await page.evaluate(
+        (watched) => {
+          const seen = Object.fromEntries(watched.map((text) => [text, {}]));
+          window.__barTimes = seen;
+          const frame = (now) => {
+            const shown = [...document.querySelectorAll('[data-testid=message-bar] *')].map(
+              (element) => element.textContent,
+            );
+            for (const text of watched) {
+              const up = shown.includes(text);
+              if (up) seen[text].up ??= now;
+              if (!up && seen[text].up !== undefined) seen[text].down ??= now;
+            }
+            requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        },
+        [first, second],
+      );
       await add('');
       await add('abc');
-      const first = messageBar(page, texts.messages.empty);
-      const second = messageBar(page, texts.messages.outOfRange);
-      await first.waitFor();
-      assert.equal(await second.count(), 0);
-      // The first bar stays its full four seconds before the second takes its place.
-      await page.waitForTimeout(3500);
-      assert.equal(await first.isVisible(), true);
-      assert.equal(await second.count(), 0);
-      await second.waitFor({ timeout: 2000 });
-      assert.equal(await first.count(), 0);
+      await messageBar(page, first).waitFor();
+      assert.equal(await messageBar(page, second).count(), 0);
+      await messageBar(page, second).waitFor({ timeout: 7000 });
+      assert.equal(await messageBar(page, first).count(), 0);
+      const times = await page.evaluate(() => window.__barTimes);
+      // The first bar stays its full four seconds (less a frame) before the second takes its place.
+      const firstUpMs = times[first].down - times[first].up;
+      assert.ok(firstUpMs >= 4000 - 20, `the first bar was up ${firstUpMs.toFixed(0)} ms`);
+      assert.ok(times[second].up >= times[first].down, 'the second went up before the first left');
     }));
 
   it('keeps all 50 numbers in the strip and scrolls back to the oldest', () =>
