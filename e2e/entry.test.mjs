@@ -204,4 +204,36 @@ describe('number entry', () => {
       assert.ok(scrollWidth >= 50 * 44, `the strip spans all 50 chips (${scrollWidth}px)`);
       await screenshot(page, 'history-scrolled');
     }));
+
+  it('shows a line and a way to start again when the screen fails to draw, and logs it', () =>
+    app.withPage(async ({ page, problems }) => {
+      const { add } = entryRow(page);
+      for (const n of ['1', '2']) await add(n);
+      // A fault in the next draw: joining the predictions throws, once asked to.
+      await page.evaluate(() => {
+        const join = Array.prototype.join;
+        Array.prototype.join = function (separator) {
+          if (window.__breakDraw === true && separator === ', ') {
+            window.__breakDraw = false;
+            throw new Error('a broken draw');
+          }
+          return join.call(this, separator);
+        };
+        window.__breakDraw = true;
+      });
+      await add('3');
+      await page.getByText(texts.failure.line, { exact: true }).waitFor();
+      assert.equal(await historyStrip(page).count(), 0, 'nothing of the screen is left');
+      await screenshot(page, 'render-failure');
+      assert.ok(
+        problems.some((problem) => problem.includes('The screen failed to render: a broken draw')),
+        problems.join('\n'),
+      );
+      problems.length = 0;
+
+      await page.getByRole('button', { name: texts.failure.startAgain }).click();
+      await add('4');
+      await historyStrip(page).getByText('4', { exact: true }).waitFor();
+      assert.deepEqual(await historyStrip(page).getByRole('listitem').allTextContents(), ['4']);
+    }));
 });

@@ -15,6 +15,8 @@ describe('texts', () => {
     [texts.contactLine('Kavik', 'kavikroulette'), 'Kavik Telegram: @kavikroulette'],
     [texts.partnersHeading, 'Kefil Olduğum Siteler'],
     [texts.dismissMessage, 'Kapat'],
+    [texts.failure.line, 'Beklenmeyen bir hata oluştu.'],
+    [texts.failure.startAgain, 'Yeniden başlat'],
     [texts.messages.empty, 'Lütfen bir sayı giriniz!'],
     [texts.messages.outOfRange, '0-36 arasında bir sayı giriniz!'],
     [texts.messages.siteNotOpened, 'Site açılamadı!'],
@@ -35,6 +37,6 @@ describe('texts', () => {
       typeof value === 'object' && value !== null
         ? Object.values(value).reduce((sum: number, v) => sum + leaves(v), 0)
         : 1;
-    expect(leaves(texts)).toBe(23);
+    expect(leaves(texts)).toBe(25);
   });
 });

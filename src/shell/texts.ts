@@ -30,6 +30,11 @@ export const texts = {
   partnersHeading: 'Kefil Olduğum Siteler',
   /** What screen readers offer in place of the message bar's swipe. */
   dismissMessage: 'Kapat',
+  /** What shows in place of the screen when it failed to draw, and the button that builds it again. */
+  failure: {
+    line: 'Beklenmeyen bir hata oluştu.',
+    startAgain: 'Yeniden başlat',
+  },
   messages: {
     empty: 'Lütfen bir sayı giriniz!',
     outOfRange: '0-36 arasında bir sayı giriniz!',

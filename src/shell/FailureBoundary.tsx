@@ -1,0 +1,65 @@
+import { Component, Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './colors';
+import { bodyText, raisedButton } from './theme';
+import { texts } from './texts';
+import { errorLog, errorText, type Log } from '../platform/log';
+import { RaisedButton } from '../ui/RaisedButton';
+
+type Props = { children: ReactNode; log?: Log };
+type State = { failed: boolean; starts: number };
+
+/**
+ * Stands in for the screen when a render below it throws. Left alone, the renderer would leave a
+ * blank page (React) or the old tree, half of it no longer answering (Preact): a screen that
+ * looks alive or dead and says nothing. The user gets a line that says so, and a button that
+ * builds the screen again from scratch; the history goes with it, since the state that threw is
+ * the likeliest cause.
+ */
+export class FailureBoundary extends Component<Props, State> {
+  state: State = { failed: false, starts: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    (this.props.log ?? errorLog)(`The screen failed to render: ${errorText(error)}`);
+  }
+
+  private startAgain = () => this.setState(({ starts }) => ({ failed: false, starts: starts + 1 }));
+
+  render() {
+    if (this.state.failed) return <RenderFailure onStartAgain={this.startAgain} />;
+    // A new key each start: nothing of the tree that threw is kept.
+    return <Fragment key={this.state.starts}>{this.props.children}</Fragment>;
+  }
+}
+
+function RenderFailure({ onStartAgain }: { onStartAgain: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      role="alert"
+      collapsable={false}
+    >
+      <Text style={styles.line}>{texts.failure.line}</Text>
+      <RaisedButton label={texts.failure.startAgain} look={raisedButton} onPress={onStartAgain} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 24,
+    paddingHorizontal: 24,
+    backgroundColor: colors.screen,
+  },
+  line: { ...bodyText.large, textAlign: 'center' },
+});
