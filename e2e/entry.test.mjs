@@ -212,6 +212,7 @@ describe('number entry', () => {
       // A fault in the next draw: joining the predictions throws, once asked to.
       await page.evaluate(() => {
         const join = Array.prototype.join;
+        // eslint-disable-next-line no-extend-native -- the fault is injected in the page under test
         Array.prototype.join = function (separator) {
           if (window.__breakDraw === true && separator === ', ') {
             window.__breakDraw = false;
