@@ -87,6 +87,7 @@ describe('offline copy across deploys', () => {
       status: null,
       fallbackForHashed: false,
       dropHeaders: [],
+      addHeaders: {},
       statusFor: {},
       rewriteHtml: null,
     });
@@ -440,6 +441,54 @@ describe('offline copy across deploys', () => {
     }
   });
 
+  // The worker pins each file by its SHA-384 when it precaches it, so the page's attributes add
+  // nothing to an offline start; a page behind a policy that allows script files only starts
+  // from the first part's file.
+  for (const [host, change] of [
+    [
+      "strips the scripts' integrity",
+      { rewriteHtml: (html) => html.replaceAll(/ integrity="[^"]+"/g, '') },
+    ],
+    [
+      'allows script files only',
+      { addHeaders: { 'Content-Security-Policy': "script-src 'self'" } },
+    ],
+  ]) {
+    it(`takes a new build whose host ${host}, and starts it offline`, async () => {
+      const { page, context, problems } = await visitA();
+      try {
+        Object.assign(server.host, { dir: next.dir, ...change });
+        assert.equal(await checkForUpdate(page), 'activated');
+        await context.setOffline(true);
+        await page.reload();
+        assert.equal(await buildOfPage(page), 'B');
+        await works(page, '16');
+        // Chromium reports the inline scripts the host's policy refused; that is the point.
+        problems.length = 0;
+      } finally {
+        Object.assign(server.host, { rewriteHtml: null, addHeaders: {} });
+        await context.close();
+      }
+    });
+  }
+
+  it("keeps the working build when the host's policy allows no script file of its own", async () => {
+    const { page, context } = await visitA();
+    try {
+      server.host.dir = next.dir;
+      server.host.addHeaders = {
+        'Content-Security-Policy': "script-src https://cdn.example.net 'unsafe-inline'",
+      };
+      assert.equal(await checkForUpdate(page), 'redundant');
+      await page.reload();
+      assert.equal(await buildOfPage(page), 'A');
+      await works(page, '15');
+    } finally {
+      server.host.addHeaders = {};
+      await context.close();
+    }
+  });
+
   for (const [change, rewrite] of [
     ['makes its scripts async', (html) => html.replaceAll(' defer></script>', ' async></script>')],
     [
@@ -450,7 +499,6 @@ describe('offline copy across deploys', () => {
         return html.replace(first, '@first@').replace(second, first).replace('@first@', second);
       },
     ],
-    ['drops their integrity', (html) => html.replaceAll(/ integrity="[^"]+"/g, '')],
   ]) {
     it(`keeps the working build when the host ${change} in the new page`, async () => {
       const { page, context } = await visitA();

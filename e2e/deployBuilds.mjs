@@ -18,13 +18,17 @@ export const buildOfPage = (page) =>
 export async function makeNextBuild(dirA) {
   const dir = mkdtempSync(join(tmpdir(), 'kavik-build-b-'));
   cpSync(dirA, dir, { recursive: true });
-  const [bundle] = readdirSync(join(dir, bundleDir)).filter((name) => name.endsWith('.js'));
+  const pageA = readFileSync(join(dir, 'index.html'), 'utf8');
+  // A part the page names (not the first part's file, which only the parts name).
+  const [bundle] = readdirSync(join(dir, bundleDir)).filter(
+    (name) => name.endsWith('.js') && pageA.includes(`/${bundleDir}/${name}"`),
+  );
   if (bundle === undefined) throw new Error(`no bundle in ${dirA}`);
   const nextBundle = bundle.replace(/\.js$/, '-b.js');
   const code = readFileSync(join(dir, bundleDir, bundle), 'utf8');
   writeFileSync(join(dir, bundleDir, nextBundle), `${code}\n// build B\n`);
   rmSync(join(dir, bundleDir, bundle));
-  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const html = pageA
     .replace(bundle, nextBundle)
     .replace(
       '<meta charset="utf-8" />',

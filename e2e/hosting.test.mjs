@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { useApp } from './harness.mjs';
+import { bundleLeadId } from '../src/shell/pageScripts.mjs';
+import { entryRow, historyStrip, useApp } from './harness.mjs';
 
 describe('hosting headers', () => {
   const app = useApp();
@@ -66,4 +67,50 @@ describe('hosting headers', () => {
       // Chromium reports the refused frame on the console; that is the point here.
       problems.length = 0;
     }));
+});
+
+// Hosts that refuse or change the page's inline scripts: the bundle's first part then comes from
+// its own file, and the app starts all the same.
+describe('hosts that refuse or rewrite inline scripts', () => {
+  const app = useApp();
+
+  /** A byte of the inline first part changed, as an HTML minifier or whitespace rewriter does. */
+  const rewriteLead = (html) => {
+    const at = html.indexOf(`<script id="${bundleLeadId}">`);
+    return `${html.slice(0, at)}${html.slice(at).replace('__d(', '__d (')}`;
+  };
+  for (const [host, settings] of [
+    [
+      'sends a policy that allows script files only',
+      { addHeaders: { 'Content-Security-Policy': "script-src 'self'" } },
+    ],
+    [
+      'sends a policy of its origin only',
+      { addHeaders: { 'Content-Security-Policy': "default-src 'self'" } },
+    ],
+    ['changes a byte of the inline first part', { rewriteHtml: rewriteLead }],
+  ]) {
+    it(`start the app when the host ${host}`, async () => {
+      Object.assign(app.server.host, settings);
+      try {
+        await app.withPage(async ({ page, problems }) => {
+          const { add } = entryRow(page);
+          await add('7');
+          await historyStrip(page).getByText('7', { exact: true }).waitFor();
+          await add('8');
+          await historyStrip(page).getByText('8', { exact: true }).waitFor();
+          // Chromium reports each refused inline script and style; nothing else may go wrong.
+          const refused = /Content Security Policy|CSP violation/;
+          assert.deepEqual(
+            problems.filter((problem) => !refused.test(problem)),
+            [],
+          );
+          assert.ok(problems.length > 0, 'nothing was refused: the test tests nothing');
+          problems.length = 0;
+        });
+      } finally {
+        Object.assign(app.server.host, { addHeaders: {}, rewriteHtml: null });
+      }
+    });
+  }
 });

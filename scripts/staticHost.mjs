@@ -103,8 +103,9 @@ function plain(response, status, text, extra = {}) {
  * _headers rules), `spaFallback`, `status` (every request answered with this error status),
  * `fallbackForHashed` (the fault of many hosts: a missing build file answered with index.html
  * under that path's headers), `dropHeaders` (names of headers of _headers it leaves out, as a host
- * that sends no nosniff), `rewriteHtml` (a function a CDN applies to every HTML body), and
- * `statusFor` (a path's fixed error status, as when a host stops serving a file).
+ * that sends no nosniff), `addHeaders` (headers it sends with every file, over the build's, as a
+ * host with a security policy of its own), `rewriteHtml` (a function a CDN applies to every HTML
+ * body), and `statusFor` (a path's fixed error status, as when a host stops serving a file).
  */
 export async function startStaticHost(dir, { port = 0 } = {}) {
   const host = {
@@ -114,6 +115,7 @@ export async function startStaticHost(dir, { port = 0 } = {}) {
     status: null,
     fallbackForHashed: false,
     dropHeaders: [],
+    addHeaders: {},
     rewriteHtml: null,
     statusFor: {},
   };
@@ -152,6 +154,7 @@ export async function startStaticHost(dir, { port = 0 } = {}) {
     };
     if (host.cacheControl !== null) headers['cache-control'] = host.cacheControl;
     for (const name of host.dropHeaders) delete headers[name.toLowerCase()];
+    for (const [name, value] of Object.entries(host.addHeaders)) headers[name.toLowerCase()] = value;
     if (extname(file) === '.html' && host.rewriteHtml !== null) {
       const body = host.rewriteHtml(readFileSync(file, 'utf8'));
       response.writeHead(200, headers);

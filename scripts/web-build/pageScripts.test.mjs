@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildScriptTags, loadsAsBuilt } from '../../src/shell/pageScripts.mjs';
+import { buildScriptTags, startsBuild } from '../../src/shell/pageScripts.mjs';
 import { inlineScriptHashes } from './contentSecurityPolicy.mjs';
 import { addScriptIntegrity, integrityOf } from './scriptIntegrity.mjs';
 
@@ -15,7 +15,10 @@ const b = '<script src="/_expo/static/js/web/b.js" integrity="sha384-B" defer></
 const lead = '<script id="bundle-lead">define(1)</script>';
 const built = buildScriptTags(`<head><script>start()</script>${a}${b}</head><body>${lead}</body>`);
 
-describe('buildScriptTags and loadsAsBuilt', () => {
+const origin = 'https://app.example.org';
+const ownPolicy = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-x'" />`;
+
+describe('buildScriptTags and startsBuild', () => {
   it('reads the build scripts in page order, with every attribute', () => {
     assert.deepEqual(built.slice(0, 2), [
       'defer="" integrity="sha384-A" src="/_expo/static/js/web/a.js"',
@@ -26,7 +29,8 @@ describe('buildScriptTags and loadsAsBuilt', () => {
     assert.equal(built.length, 3);
   });
 
-  for (const [title, page, same] of [
+  const rewritten = lead.replace('define(1)', 'define(1);');
+  for (const [title, html, starts, policyHeader = null] of [
     ['the same page', `${a}${b}${lead}`, true],
     [
       'a CDN comment and its own script',
@@ -41,15 +45,60 @@ describe('buildScriptTags and loadsAsBuilt', () => {
     ['reordered', `${b}${a}${lead}`, false],
     ['made async', `${a}${b.replace(' defer', ' async')}${lead}`, false],
     ['async added', `${a}${b.replace(' defer', ' defer async')}${lead}`, false],
-    ['an integrity dropped', `${a}${b.replace(' integrity="sha384-B"', '')}${lead}`, false],
     ['a script missing', `${a}${lead}`, false],
     ['an old script as well', `${a}${b}${a.replace('a.js', 'old.js')}${lead}`, false],
-    ['the inline part missing', `${a}${b}`, false],
-    ['the inline part rewritten', `${a}${b}${lead.replace('define(1)', 'define(1);')}`, false],
-    ['the inline part ahead of the files', `${lead}${a}${b}`, false],
+    // The worker pins each file by its hash when it precaches it.
+    ['every integrity stripped', `${a}${b}${lead}`.replaceAll(/ integrity="[^"]+"/g, ''), true],
+    ['an integrity changed', `${a}${b.replace('sha384-B', 'sha384-C')}${lead}`, false],
+    // The page then runs the first part's file.
+    ['the inline part missing', `${a}${b}`, true],
+    [
+      'the inline part rewritten, which its policy refuses',
+      `${ownPolicy}${a}${b}${rewritten}`,
+      true,
+    ],
+    ['the inline part rewritten with no policy to refuse it', `${a}${b}${rewritten}`, false],
+    [
+      'the inline part rewritten, its policy open to any inline code',
+      `${ownPolicy.replace("'sha256-x'", "'unsafe-inline'")}${a}${b}${rewritten}`,
+      false,
+    ],
+    [
+      'the inline part rewritten, refused by the host',
+      `${a}${b}${rewritten}`,
+      true,
+      "script-src 'self'",
+    ],
+    ['a host that allows script files only', `${a}${b}${lead}`, true, "script-src 'self'"],
+    [
+      'a host that allows its own scheme and inline styles',
+      `${a}${b}${lead}`,
+      true,
+      "default-src https: 'unsafe-inline'; object-src 'none'",
+    ],
+    ['a host that allows no script', `${a}${b}${lead}`, false, "script-src 'none'"],
+    [
+      'a host that allows scripts from elsewhere only',
+      `${a}${b}${lead}`,
+      false,
+      "script-src https://cdn.example.net; style-src 'unsafe-inline'",
+    ],
+    [
+      'a host whose second policy allows no script',
+      `${a}${b}${lead}`,
+      false,
+      "script-src 'self', script-src 'none'",
+    ],
+    ['a host that refuses inline styles', `${a}${b}${lead}`, false, "default-src 'self'"],
+    [
+      'a host that refuses inline style attributes',
+      `${a}${b}${lead}`,
+      false,
+      "style-src 'self' 'unsafe-inline'; style-src-attr 'none'",
+    ],
   ]) {
-    it(`${same ? 'accepts' : 'refuses'} ${title}`, () => {
-      assert.equal(loadsAsBuilt(buildScriptTags(page), built), same);
+    it(`${starts ? 'takes' : 'refuses'} ${title}${policyHeader ? ` (${policyHeader})` : ''}`, () => {
+      assert.equal(startsBuild({ html, policyHeader, origin }, built), starts);
     });
   }
 });

@@ -6,7 +6,8 @@
 // its own background thread as it arrives. Metro's bundle is its module runtime, then one module
 // definition per line (`__d(...)`: registering, not running), then the lines that start the app
 // (`__r(...)`): cut between definition lines, the parts run in page order as one bundle did.
-// Each part opens with V8's compile hint: every function in the bundle runs at start-up, so
+// The first part is also written as a file, which the page asks for only where its inline copy
+// did not run (see leadAsFile). Each part opens with V8's compile hint: every function in the bundle runs at start-up, so
 // Chromium compiles them all eagerly (the files on the streaming thread, as they arrive) instead
 // of lazily on the main thread at their first call. Other browsers read the line as a comment.
 import { createHash } from 'node:crypto';
@@ -14,9 +15,9 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { replaceOnce } from './pageText.mjs';
-import { bundleLeadId } from '../../src/shell/pageScripts.mjs';
+import { bundleLeadId, lateParts } from '../../src/shell/pageScripts.mjs';
 
-/** How many script files the bundle becomes, besides its inline first part. */
+/** How many script files the page loads, besides the bundle's inline first part. */
 export const parts = 3;
 
 /** V8's explicit compile hint for a whole script; it counts only as the script's first line. */
@@ -63,13 +64,19 @@ export function splitBundle(dir) {
     size += line.length + 1;
   }
   const [leadChunk, ...fileChunks] = chunks;
-  const lead = inlineLead([compileHint, ...leadChunk].join('\n'));
+  const leadCode = [compileHint, ...leadChunk].join('\n');
+  const lead = inlineLead(leadCode);
   const base = src.replace(/\.js$/, '');
-  const scripts = fileChunks.map((chunk) => {
-    const code = [compileHint, ...chunk].join('\n');
+  const written = (code) => {
     const hash = createHash('sha256').update(code).digest('hex').slice(0, 12);
     const path = `${base}-${hash}.js`;
     writeFileSync(join(dir, path), code);
+    return path;
+  };
+  const leadFile = leadAsFile(leadCode);
+  const leadPath = written(leadFile);
+  const scripts = fileChunks.map((chunk) => {
+    const path = written(filePart(chunk, leadPath, sri(leadFile)));
     return `<script src="${path}" defer></script>`;
   });
   rmSync(join(dir, src));
@@ -81,6 +88,32 @@ export function splitBundle(dir) {
   );
   writeFileSync(indexPath, page);
   return scripts.length;
+}
+
+const sri = (code) => `sha384-${createHash('sha384').update(code).digest('base64')}`;
+
+/**
+ * The first part as a file too, for a page whose inline part did not run: a host's own security
+ * policy that allows only files ("script-src 'self'"), or a host that changed a byte of it (an
+ * HTML minifier), which the page's policy then refuses by its hash. Neither fires an error on
+ * the script. It runs the parts that came before it, in their order.
+ */
+const leadAsFile = (leadCode) =>
+  `${leadCode}\n(self.${lateParts}||[]).splice(0).forEach(function(part){part()});`;
+
+/**
+ * A file part: run at once where the first part has set up the module system; otherwise kept in
+ * order for the first part's file, which the first part kept asks for. Deferred scripts run
+ * only once the page is parsed, after its inline first part would have.
+ */
+function filePart(chunk, leadPath, leadIntegrity) {
+  const opening =
+    `(function(part){if(typeof __d==="function")return part();` +
+    `var kept=self.${lateParts}||(self.${lateParts}=[]);` +
+    `if(kept.push(part)===1){var lead=document.createElement("script");` +
+    `lead.src=${JSON.stringify(leadPath)};lead.integrity=${JSON.stringify(leadIntegrity)};` +
+    `lead.async=false;document.head.appendChild(lead)}})(function(){`;
+  return [compileHint, opening, ...chunk, '});'].join('\n');
 }
 
 /**

@@ -2,10 +2,12 @@
 // order, exactly the code it held, each opening with the compile hint that V8 reads only on a
 // script's first line; the files are asked for from the top of the page.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import vm from 'node:vm';
 
 import { compileHint, parts, splitBundle } from './splitBundle.mjs';
 import { buildScriptTags, bundleLeadId, scriptElements } from '../../src/shell/pageScripts.mjs';
@@ -48,23 +50,44 @@ function pageScripts(dir) {
   return { html, lead: lead?.code, files };
 }
 
+/** A module system that records what the bundle does: each definition and each start. */
+const recordingRuntime =
+  '(function(g){g.__d=function(f,id){g.ran.push("d"+id)};g.__r=function(id){g.ran.push("r"+id)}})(this);';
+
+/**
+ * A page to run the parts in: `ran` lists what the bundle did, `asked` the scripts the parts
+ * added to the head.
+ */
+function pageContext() {
+  const asked = [];
+  const context = { ran: [], asked };
+  context.self = context;
+  context.document = {
+    createElement: () => ({}),
+    head: { appendChild: (script) => asked.push(script) },
+  };
+  return vm.createContext(context);
+}
+
 describe('splitting the bundle', () => {
   it('cuts only between definitions, hints each part, and runs the same lines in page order', () => {
-    const { dir, lines } = exported();
+    const { dir, lines } = exported({ runtime: recordingRuntime });
     assert.equal(splitBundle(dir), parts);
     const { html, lead, files } = pageScripts(dir);
     assert.equal(files.length, parts);
-    const run = [lead, ...files];
-    for (const [index, script] of run.entries()) {
-      const [first, second] = script.split('\n');
-      assert.equal(first, compileHint);
-      assert.ok(second.startsWith(index === 0 ? 'var ' : '__d('), second);
-    }
-    assert.deepEqual(
-      run.flatMap((script) => script.split('\n').slice(1)),
-      lines,
+    for (const script of [lead, ...files]) assert.equal(script.split('\n')[0], compileHint);
+    assert.equal(lead.split('\n')[1], lines[0]);
+    const whole = pageContext();
+    vm.runInContext(lines.join('\n'), whole);
+    const page = pageContext();
+    for (const script of [lead, ...files]) vm.runInContext(script, page);
+    assert.deepEqual(page.ran, whole.ran);
+    assert.equal(page.asked.length, 0, 'a part asked for the first part, which had run');
+    assert.equal(
+      readdirSync(join(dir, folder)).length,
+      parts + 1,
+      'the whole bundle is left behind',
     );
-    assert.equal(readdirSync(join(dir, folder)).length, parts, 'the whole bundle is left behind');
     assert.match(
       html,
       /^<head><meta charset="utf-8" \/>(\s*<script src="[^"]+" defer><\/script>){3}<title>t<\/title><\/head><body><div id="root"><\/div>\n<script id="bundle-lead">[^<]+<\/script>\n {2}<\/body>$/,
@@ -72,6 +95,30 @@ describe('splitting the bundle', () => {
     );
     assert.equal(buildScriptTags(html).length, parts + 1, 'the worker would not check every part');
   });
+
+  // The inline first part refused (a host's policy, a rewritten byte): the files come first.
+  for (const leadArrivesAfter of [1, parts]) {
+    it(`runs the same lines when the first part's file comes after ${leadArrivesAfter} of the files`, () => {
+      const { dir, lines } = exported({ runtime: recordingRuntime });
+      splitBundle(dir);
+      const { lead, files } = pageScripts(dir);
+      const whole = pageContext();
+      vm.runInContext(lines.join('\n'), whole);
+      const page = pageContext();
+      for (const file of files.slice(0, leadArrivesAfter)) vm.runInContext(file, page);
+      assert.deepEqual(page.ran, []);
+      assert.equal(page.asked.length, 1, 'the first part is asked for once');
+      const [{ src, integrity, async }] = page.asked;
+      const leadFile = readFileSync(join(dir, src), 'utf8');
+      assert.ok(leadFile.startsWith(lead), 'the file holds the inline part');
+      assert.equal(integrity, `sha384-${createHash('sha384').update(leadFile).digest('base64')}`);
+      assert.equal(async, false);
+      vm.runInContext(leadFile, page);
+      for (const file of files.slice(leadArrivesAfter)) vm.runInContext(file, page);
+      assert.deepEqual(page.ran, whole.ran);
+      assert.equal(page.asked.length, 1);
+    });
+  }
 
   it('stops where the first part could not stand inline', () => {
     for (const text of ['"</script>"', '"</SCRIPT "', '"<!--"']) {

@@ -11,7 +11,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { buildScriptTags, loadsAsBuilt } from './pageScripts.mjs';
+import { startsBuild } from './pageScripts.mjs';
 
 /* global __KAVIK_PAGE_SCRIPTS__ */
 const page = '/index.html';
@@ -28,15 +28,18 @@ addPlugins([
   {
     // An error is never precached, and the install fails on it: the worker in place goes on
     // serving its build. The page is the one file a host may rewrite (a CDN that injects into or
-    // minifies HTML), so it is not pinned by its bytes but by what it loads: the scripts of this
-    // build, in their order and with their attributes (a page whose scripts were reordered or
-    // made async would never start). An old page, or any other, fails the install as a changed
-    // script does.
+    // minifies HTML) or send with a policy of its own, so it is not pinned by its bytes but by
+    // whether it starts this build under the headers it came with (startsBuild): a page whose
+    // scripts were reordered or made async, or whose host allows no script file, would never
+    // start, and the cache would serve it on every start. An old page, or any other, fails the
+    // install as a changed script does.
     cacheWillUpdate: async ({ request, response }) => {
       if (response.status >= 400) return null;
       if (new URL(request.url).pathname !== page) return response;
       const html = await response.clone().text();
-      return loadsAsBuilt(buildScriptTags(html), pageScripts) ? response : null;
+      const policyHeader = response.headers.get('content-security-policy');
+      const { origin } = self.location;
+      return startsBuild({ html, policyHeader, origin }, pageScripts) ? response : null;
     },
   },
 ]);
