@@ -154,7 +154,8 @@ export async function startStaticHost(dir, { port = 0 } = {}) {
     };
     if (host.cacheControl !== null) headers['cache-control'] = host.cacheControl;
     for (const name of host.dropHeaders) delete headers[name.toLowerCase()];
-    for (const [name, value] of Object.entries(host.addHeaders)) headers[name.toLowerCase()] = value;
+    for (const [name, value] of Object.entries(host.addHeaders))
+      headers[name.toLowerCase()] = value;
     if (extname(file) === '.html' && host.rewriteHtml !== null) {
       const body = host.rewriteHtml(readFileSync(file, 'utf8'));
       response.writeHead(200, headers);
