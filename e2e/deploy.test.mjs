@@ -65,10 +65,13 @@ describe('offline copy across deploys', () => {
   let server;
   let browser;
   let next;
+  /** The exported build. */
+  let buildA;
   before(async () => {
     server = await serve();
+    buildA = server.host.dir;
     browser = await launchBrowser();
-    next = await makeNextBuild(server.host.dir);
+    next = await makeNextBuild(buildA);
   });
   after(async () => {
     await browser?.close();
@@ -76,10 +79,8 @@ describe('offline copy across deploys', () => {
     next?.remove();
   });
 
-  let buildA;
   /** A fresh visitor who has the app's offline copy of build A. */
   async function visitA({ cacheControl = null } = {}) {
-    buildA ??= server.host.dir;
     Object.assign(server.host, {
       dir: buildA,
       cacheControl,
@@ -356,7 +357,7 @@ describe('offline copy across deploys', () => {
 
   for (const part of [0, 1, 2]) {
     it(`starts a first visit that misses part ${part + 1} of the bundle once it is there`, async () => {
-      const full = buildA ?? server.host.dir;
+      const full = buildA;
       const html = readFileSync(join(full, 'index.html'), 'utf8');
       const scripts = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(([, src]) => src);
       assert.equal(scripts.length, 3);
@@ -385,6 +386,155 @@ describe('offline copy across deploys', () => {
       }
     });
   }
+
+  /** The page's build files, in page order. */
+  const buildFiles = (dir) =>
+    [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="(\/[^"]+)"/g)].map(
+      ([, src]) => src,
+    );
+
+  /** How many listeners the window and the document have, read through DevTools. */
+  async function listenerCount(page) {
+    const cdp = await page.context().newCDPSession(page);
+    let count = 0;
+    for (const expression of ['window', 'document']) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId,
+      });
+      count += listeners.length;
+    }
+    await cdp.detach();
+    return count;
+  }
+
+  it('waits for the files still on their way before starting again, and keeps no listener of the failed start', async () => {
+    const full = buildA;
+    Object.assign(server.host, { dir: full, fallbackForHashed: false, dropHeaders: [] });
+    const [first, ...others] = buildFiles(full);
+    const normal = await openApp(browser, server.url);
+    let normalListeners;
+    try {
+      await works(normal.page, '1');
+      normalListeners = await listenerCount(normal.page);
+    } finally {
+      await normal.context.close();
+    }
+    let firstAnswered = false;
+    const { page, context, problems } = await openApp(browser, server.url, {
+      beforeLoad: async (context) => {
+        // The first file fails once, at once; the other two come a second later.
+        await context.route(`**${first}`, (route) => {
+          if (firstAnswered) return route.continue();
+          firstAnswered = true;
+          return route.fulfill({ status: 404, body: 'Not found' });
+        });
+        for (const path of others) {
+          await context.route(`**${path}`, async (route) => {
+            await new Promise((done) => setTimeout(done, 1000));
+            await route.continue();
+          });
+        }
+      },
+    });
+    try {
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('4');
+      await button.tap();
+      await awake(page, { timeout: 15_000 });
+      await historyStrip(page).getByText('4', { exact: true }).waitFor();
+      await works(page, '24');
+      assert.equal(await listenerCount(page), normalListeners, 'listeners on window and document');
+      // The failed start's errors, and the missing part, are reported; that is the point.
+      problems.length = 0;
+    } finally {
+      await context.close();
+    }
+  });
+
+  /** Build A without the part that build B replaced: that file never comes back. */
+  function buildAMissingForGood() {
+    const full = buildA;
+    const gone = next.bundlePath.replace(/-b\.js$/, '.js');
+    assert.ok(buildFiles(full).includes(gone));
+    const partial = mkdtempSync(join(tmpdir(), 'kavik-build-a-gone-'));
+    cpSync(full, partial, { recursive: true });
+    rmSync(join(partial, gone));
+    return partial;
+  }
+
+  it('loads the new build when a deploy replaced the one whose script is missing, keeping what the user did', async () => {
+    const partial = buildAMissingForGood();
+    try {
+      Object.assign(server.host, { dir: partial, fallbackForHashed: false, dropHeaders: [] });
+      const { page, context, problems } = await openApp(browser, server.url);
+      try {
+        const origin = await page.evaluate(() => performance.timeOrigin);
+        const { field, button } = entryRow(page);
+        await field.tap();
+        await field.pressSequentially('7');
+        await button.tap();
+        await field.pressSequentially('3');
+        server.host.dir = next.dir;
+        await page.waitForFunction((before) => performance.timeOrigin !== before, origin, {
+          timeout: 15_000,
+        });
+        await awake(page, { timeout: 15_000 });
+        assert.equal(await buildOfPage(page), 'B');
+        await historyStrip(page).getByText('7', { exact: true }).waitFor();
+        assert.equal(await field.inputValue(), '3');
+        assert.equal(
+          await page.evaluate(() => document.activeElement?.tagName),
+          'INPUT',
+          'the field has the focus back',
+        );
+        await works(page, '25');
+        problems.length = 0;
+      } finally {
+        await context.close();
+      }
+    } finally {
+      rmSync(partial, { recursive: true, force: true });
+    }
+  });
+
+  it('says so after a minute of tries, and loads again from its button, keeping what the user did', async () => {
+    const partial = buildAMissingForGood();
+    try {
+      Object.assign(server.host, { dir: partial, fallbackForHashed: false, dropHeaders: [] });
+      const { page, context, problems } = await openApp(browser, server.url, {
+        beforeLoad: (context) => context.clock.install(),
+      });
+      try {
+        const { field, button } = entryRow(page);
+        await field.tap();
+        await field.pressSequentially('8');
+        await button.tap();
+        await field.pressSequentially('2');
+        const line = page.getByText(texts.notLoaded.line, { exact: true });
+        // Each try waits for its fetches, then sets the timer for the next.
+        for (let i = 0; i < 20 && !(await line.isVisible()); i += 1) {
+          await page.clock.fastForward(31_000);
+          await page.waitForTimeout(150);
+        }
+        await line.waitFor({ timeout: 1000 });
+        assert.equal(await isAwake(page), false);
+
+        // The upload is finished: the button loads the page again.
+        server.host.dir = buildA;
+        await page.getByRole('button', { name: texts.notLoaded.retry }).click();
+        await awake(page, { timeout: 15_000 });
+        await historyStrip(page).getByText('8', { exact: true }).waitFor();
+        assert.equal(await field.inputValue(), '2');
+        problems.length = 0;
+      } finally {
+        await context.close();
+      }
+    } finally {
+      rmSync(partial, { recursive: true, force: true });
+    }
+  });
 
   it('leaves a running app alone when a script fails after start-up', async () => {
     Object.assign(server.host, { dir: next.dir, fallbackForHashed: false, dropHeaders: [] });

@@ -59,9 +59,14 @@ export function launchBrowser() {
  * Opens the app in a fresh phone-sized context. `problems` collects what must never happen; the
  * page is ready once the "Ekle" button shows. Requests off this machine are blocked, except with
  * `httpCache`: blocking needs request interception, which turns the browser's HTTP cache off, so
- * there they are only recorded.
+ * there they are only recorded. `beforeLoad(context)` runs before the page is asked for (routes,
+ * a fake clock).
  */
-export async function openApp(browser, url, { contextOptions = {}, httpCache = false } = {}) {
+export async function openApp(
+  browser,
+  url,
+  { contextOptions = {}, httpCache = false, beforeLoad = async () => {} } = {},
+) {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 2,
@@ -95,6 +100,7 @@ export async function openApp(browser, url, { contextOptions = {}, httpCache = f
       return route.abort();
     });
   }
+  await beforeLoad(context);
   await page.goto(url);
   await page.getByRole('button', { name: texts.addButton }).waitFor();
   return { context, page, problems };

@@ -11,7 +11,10 @@
 // 2. A script of this build that fails to load (missing while an upload is under way, refused,
 //    or not the bytes that were built: every tag carries its integrity hash) is fetched again
 //    past the browser's HTTP cache, with the same hash, and the build's scripts then run again,
-//    without a reload: what the user typed and pressed meanwhile is kept.
+//    without a reload: what the user typed and pressed meanwhile is kept, and a phone's keyboard
+//    stays up. Where the host has replaced the build meanwhile, the page loads again, carrying
+//    what the user typed and pressed; where a minute of tries did not help, it says so, with a
+//    button that does the same.
 import {
   earlyControlSelector,
   fieldSelector,
@@ -22,7 +25,9 @@ import {
   type EarlyPress,
   type HandOverPage,
 } from './pageHandOver';
-import { buildScriptPath, bundleLeadId } from './pageScripts.mjs';
+import { buildScriptPath, bundleLeadId, lateParts } from './pageScripts.mjs';
+import { notLoadedTexts } from './texts';
+import { colors } from './colors';
 
 const page = window as Window & HandOverPage;
 const presses: EarlyPress[] = [];
@@ -36,8 +41,10 @@ function controlOf(target: EventTarget | null): Element | null {
 
 const idOf = (control: Element) => control.getAttribute('data-testid') ?? '';
 
+const pageField = () => document.querySelector<HTMLInputElement>(fieldSelector);
+
 function press(control: Element): void {
-  const field = document.querySelector<HTMLInputElement>(fieldSelector);
+  const field = pageField();
   const kept = keepPress(idOf(control), field?.value ?? '');
   presses.push(kept.press);
   if (field !== null && field.value !== kept.field) field.value = kept.field;
@@ -91,19 +98,21 @@ window.addEventListener(
     if (recovering || awake()) return;
     recovering = true;
     const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
-      .filter(isBuildScript)
+      .filter((element) => isBuildScript(element) && element.defer)
       .map(({ src, integrity }) => ({ src, integrity }));
     void scriptsSettled().then(() => recover(scripts));
   },
   true,
 );
 
-/** The page's deferred scripts have all run, or failed, once the document has loaded. */
+/**
+ * Every script the page started has run or failed once it has loaded. Not `interactive`: the
+ * deferred files run after it, and would run into the fresh module system of a recovery. The
+ * first part's file, where a part asked for it, holds the load event too.
+ */
 function scriptsSettled(): Promise<void> {
-  if (document.readyState !== 'loading') return Promise.resolve();
-  return new Promise((done) =>
-    document.addEventListener('DOMContentLoaded', () => done(), { once: true }),
-  );
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((done) => window.addEventListener('load', () => done(), { once: true }));
 }
 
 type BuildScript = { src: string; integrity: string };
@@ -122,7 +131,31 @@ async function recover(scripts: BuildScript[]): Promise<void> {
         ),
       ),
     );
-    if (fetched.every(Boolean) && (await runAgain(scripts))) return;
+    if (fetched.every(Boolean)) {
+      if (await runAgain(scripts)) return;
+    } else if (await buildReplaced(scripts)) {
+      reloadKeeping();
+      return;
+    }
+  }
+  if (!awake()) sayNotLoaded();
+}
+
+/**
+ * Whether the host now serves a page of this app that loads other scripts: a deploy replaced the
+ * build between this page and its scripts, which will not come back, and a reload gets the new.
+ */
+async function buildReplaced(scripts: BuildScript[]): Promise<boolean> {
+  try {
+    const response = await fetch(location.href, { cache: 'no-store' });
+    if (!response.ok) return false;
+    const html = await response.text();
+    return (
+      html.includes(buildScriptPath) &&
+      scripts.some(({ src }) => !html.includes(new URL(src).pathname))
+    );
+  } catch {
+    return false;
   }
 }
 
@@ -130,19 +163,25 @@ async function recover(scripts: BuildScript[]): Promise<void> {
  * The globals of Metro's module system (metro-runtime's require prelude, the first lines of the
  * bundle, as of Expo SDK 57). It installs itself only where none is yet, and a module that failed
  * to start (one that needed a part that never came) keeps its error: running the parts again into
- * it would fail the same way. Without them the first part installs a fresh one.
+ * it would fail the same way. Without them the first part installs a fresh one. Should the
+ * prelude name others, e2e/deploy.test.mjs ("misses part 1 of the bundle") fails.
  */
 const bundleRuntimeGlobals = ['__d', '__r', '__c', '__registerSegment'];
 
 /**
  * Runs the build's scripts again, in page order, on a fresh module system, so nothing of the
- * failed start counts: the bundle's inline first part (which holds that system) from the page's
- * own text, which the page's policy allows by its hash, then the files from the copies just
- * fetched. Resolves to whether all of them loaded.
+ * failed start counts, its listeners on the window and the document included: the bundle's
+ * inline first part (which holds that system) from the page's own text, which the page's policy
+ * allows by its hash, then the files from the copies just fetched (where a host's policy refuses
+ * the inline part, the first file asks for the part's own file). Resolves to whether all of them
+ * loaded.
  */
 function runAgain(scripts: BuildScript[]): Promise<boolean> {
   const globals = page as unknown as Record<string, unknown>;
-  for (const name of bundleRuntimeGlobals) delete globals[name];
+  for (const name of [...bundleRuntimeGlobals, lateParts]) delete globals[name];
+  for (const [target, ...listening] of startListeners.splice(0)) {
+    target.removeEventListener(...listening);
+  }
   const lead = document.getElementById(bundleLeadId);
   if (lead instanceof HTMLScriptElement) {
     const again = document.createElement('script');
@@ -164,4 +203,85 @@ function runAgain(scripts: BuildScript[]): Promise<boolean> {
     return loaded;
   });
   return Promise.all(loads).then((results) => results.every(Boolean));
+}
+
+/** What a reload carries in the tab's history entry, for the next page to take up at once. */
+type Carried = { presses: EarlyPress[]; text: string; focused: boolean };
+const carriedKey = '__kavikCarried';
+
+const historyState = (): Record<string, unknown> =>
+  typeof history.state === 'object' && history.state !== null ? history.state : {};
+
+/** Loads the page again, with the presses not yet answered and the field as it is. */
+function reloadKeeping(): void {
+  const field = pageField();
+  const carried: Carried = {
+    presses: [...presses],
+    text: field?.value ?? '',
+    focused: field !== null && document.activeElement === field,
+  };
+  history.replaceState({ ...historyState(), [carriedKey]: carried }, '');
+  location.reload();
+}
+
+/** Takes up what the page before this one carried over its reload, once. */
+function takeCarried(): void {
+  const { [carriedKey]: carried, ...rest } = historyState();
+  if (carried === undefined) return;
+  history.replaceState(rest, '');
+  const { presses: kept, text, focused } = carried as Carried;
+  if (Array.isArray(kept)) presses.push(...kept);
+  // The field is there once the page is parsed, before the bundle's deferred files run.
+  const refill = () => {
+    const field = pageField();
+    if (field === null) return;
+    if (field.value === '' && typeof text === 'string') field.value = text;
+    if (focused === true) field.focus();
+  };
+  if (document.readyState !== 'loading') refill();
+  else document.addEventListener('readystatechange', refill, { once: true });
+}
+
+/** A bar at the foot of the screen, as the app's messages stand, with a button to load again. */
+function sayNotLoaded(): void {
+  const bar = document.createElement('div');
+  bar.setAttribute('role', 'alert');
+  bar.style.cssText =
+    'position:fixed;left:0;right:0;bottom:0;z-index:1;display:flex;align-items:center;' +
+    `gap:8px;padding:6px 8px 6px 16px;background:${colors.bar.background};` +
+    `color:${colors.bar.text};font:14px/20px Roboto,Helvetica,Arial,sans-serif`;
+  const line = document.createElement('span');
+  line.style.flex = '1';
+  line.textContent = notLoadedTexts.line;
+  const retry = document.createElement('button');
+  retry.type = 'button';
+  retry.textContent = notLoadedTexts.retry;
+  retry.style.cssText =
+    'min-height:48px;padding:0 12px;border:0;background:none;color:inherit;font:inherit;' +
+    'font-weight:bold;cursor:pointer';
+  retry.addEventListener('click', reloadKeeping);
+  bar.append(line, retry);
+  document.body.append(bar);
+}
+
+takeCarried();
+
+/**
+ * What the bundle's scripts listen to on the window and the document until the app is up, so
+ * that a failed start's listeners go before the next start runs. The app's own, once it is up,
+ * go straight through, and the first of them takes this away.
+ */
+const startListeners: [EventTarget, ...Parameters<EventTarget['addEventListener']>][] = [];
+for (const target of [window, document] as EventTarget[]) {
+  const add = target.addEventListener;
+  const noting: EventTarget['addEventListener'] = function (this: EventTarget, ...listening) {
+    if (awake()) delete (target as { addEventListener?: unknown }).addEventListener;
+    else startListeners.push([this, ...listening]);
+    add.apply(this, listening);
+  };
+  Object.defineProperty(target, 'addEventListener', {
+    value: noting,
+    configurable: true,
+    writable: true,
+  });
 }

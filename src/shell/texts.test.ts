@@ -17,6 +17,8 @@ describe('texts', () => {
     [texts.dismissMessage, 'Kapat'],
     [texts.failure.line, 'Beklenmeyen bir hata oluştu.'],
     [texts.failure.startAgain, 'Yeniden başlat'],
+    [texts.notLoaded.line, 'Uygulama yüklenemedi. Bağlantınızı kontrol edip yeniden deneyin.'],
+    [texts.notLoaded.retry, 'Yeniden dene'],
     [texts.messages.empty, 'Lütfen bir sayı giriniz!'],
     [texts.messages.outOfRange, '0-36 arasında bir sayı giriniz!'],
     [texts.messages.siteNotOpened, 'Site açılamadı!'],
@@ -37,6 +39,6 @@ describe('texts', () => {
       typeof value === 'object' && value !== null
         ? Object.values(value).reduce((sum: number, v) => sum + leaves(v), 0)
         : 1;
-    expect(leaves(texts)).toBe(25);
+    expect(leaves(texts)).toBe(27);
   });
 });

@@ -1,4 +1,14 @@
 /**
+ * What the web page says, before the app is up, when its scripts would not load for a minute, and
+ * its button that loads the page again (what the user typed and pressed is kept). Apart, so that
+ * the page's start-up script takes these and no other text.
+ */
+export const notLoadedTexts = {
+  line: 'Uygulama yüklenemedi. Bağlantınızı kontrol edip yeniden deneyin.',
+  retry: 'Yeniden dene',
+} as const;
+
+/**
  * Every text the app shows or speaks, in its one language, Turkish. The screen, the web page (its
  * title, description and no-script line, written in by the export), the web app manifest and the
  * tests all take them from here; texts.test.ts pins each one as it must read.
@@ -35,6 +45,7 @@ export const texts = {
     line: 'Beklenmeyen bir hata oluştu.',
     startAgain: 'Yeniden başlat',
   },
+  notLoaded: notLoadedTexts,
   messages: {
     empty: 'Lütfen bir sayı giriniz!',
     outOfRange: '0-36 arasında bir sayı giriniz!',
