@@ -453,65 +453,60 @@ describe('offline copy across deploys', () => {
     }
   });
 
-  /** Build A without the part that build B replaced: that file never comes back. */
-  function buildAMissingForGood() {
-    const full = buildA;
+  /**
+   * A first visit to build A without the part that build B replaced, a file that never comes
+   * back: the user adds `added` and types `typed` before the app is up, then `body` runs.
+   */
+  async function visitMissingForGood({ added, typed, openOptions }, body) {
     const gone = next.bundlePath.replace(/-b\.js$/, '.js');
-    assert.ok(buildFiles(full).includes(gone));
+    assert.ok(buildFiles(buildA).includes(gone));
     const partial = mkdtempSync(join(tmpdir(), 'kavik-build-a-gone-'));
-    cpSync(full, partial, { recursive: true });
-    rmSync(join(partial, gone));
-    return partial;
-  }
-
-  it('loads the new build when a deploy replaced the one whose script is missing, keeping what the user did', async () => {
-    const partial = buildAMissingForGood();
     try {
+      cpSync(buildA, partial, { recursive: true });
+      rmSync(join(partial, gone));
       Object.assign(server.host, { dir: partial, fallbackForHashed: false, dropHeaders: [] });
-      const { page, context, problems } = await openApp(browser, server.url);
+      const opened = await openApp(browser, server.url, openOptions);
       try {
-        const origin = await page.evaluate(() => performance.timeOrigin);
-        const { field, button } = entryRow(page);
+        const { field, button } = entryRow(opened.page);
         await field.tap();
-        await field.pressSequentially('7');
+        await field.pressSequentially(added);
         await button.tap();
-        await field.pressSequentially('3');
-        server.host.dir = next.dir;
-        await page.waitForFunction((before) => performance.timeOrigin !== before, origin, {
-          timeout: 15_000,
-        });
-        await awake(page, { timeout: 15_000 });
-        assert.equal(await buildOfPage(page), 'B');
-        await historyStrip(page).getByText('7', { exact: true }).waitFor();
-        assert.equal(await field.inputValue(), '3');
-        assert.equal(
-          await page.evaluate(() => document.activeElement?.tagName),
-          'INPUT',
-          'the field has the focus back',
-        );
-        await works(page, '25');
-        problems.length = 0;
+        await field.pressSequentially(typed);
+        await body({ ...opened, field });
+        // The missing file and the failed start are reported; that is the point.
+        opened.problems.length = 0;
       } finally {
-        await context.close();
+        await opened.context.close();
       }
     } finally {
       rmSync(partial, { recursive: true, force: true });
     }
+  }
+
+  it('loads the new build when a deploy replaced the one whose script is missing, keeping what the user did', async () => {
+    await visitMissingForGood({ added: '7', typed: '3' }, async ({ page, field }) => {
+      const origin = await page.evaluate(() => performance.timeOrigin);
+      server.host.dir = next.dir;
+      await page.waitForFunction((before) => performance.timeOrigin !== before, origin, {
+        timeout: 15_000,
+      });
+      await awake(page, { timeout: 15_000 });
+      assert.equal(await buildOfPage(page), 'B');
+      await historyStrip(page).getByText('7', { exact: true }).waitFor();
+      assert.equal(await field.inputValue(), '3');
+      assert.equal(
+        await page.evaluate(() => document.activeElement?.tagName),
+        'INPUT',
+        'the field has the focus back',
+      );
+      await works(page, '25');
+    });
   });
 
-  it('says so after a minute of tries, and loads again from its button, keeping what the user did', async () => {
-    const partial = buildAMissingForGood();
-    try {
-      Object.assign(server.host, { dir: partial, fallbackForHashed: false, dropHeaders: [] });
-      const { page, context, problems } = await openApp(browser, server.url, {
-        beforeLoad: (context) => context.clock.install(),
-      });
-      try {
-        const { field, button } = entryRow(page);
-        await field.tap();
-        await field.pressSequentially('8');
-        await button.tap();
-        await field.pressSequentially('2');
+  it('says so after a minute of tries, and loads again from its button, keeping what the user did', () =>
+    visitMissingForGood(
+      { added: '8', typed: '2', openOptions: { beforeLoad: (context) => context.clock.install() } },
+      async ({ page, field }) => {
         const line = page.getByText(texts.notLoaded.line, { exact: true });
         // Each try waits for its fetches, then sets the timer for the next.
         for (let i = 0; i < 20 && !(await line.isVisible()); i += 1) {
@@ -527,14 +522,8 @@ describe('offline copy across deploys', () => {
         await awake(page, { timeout: 15_000 });
         await historyStrip(page).getByText('8', { exact: true }).waitFor();
         assert.equal(await field.inputValue(), '2');
-        problems.length = 0;
-      } finally {
-        await context.close();
-      }
-    } finally {
-      rmSync(partial, { recursive: true, force: true });
-    }
-  });
+      },
+    ));
 
   it('leaves a running app alone when a script fails after start-up', async () => {
     Object.assign(server.host, { dir: next.dir, fallbackForHashed: false, dropHeaders: [] });

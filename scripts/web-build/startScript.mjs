@@ -6,11 +6,17 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { createRequire } from 'node:module';
+
 import { build } from 'esbuild';
 
 import { replaceOnce } from './pageText.mjs';
 
-const source = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/shell/pageStart.ts');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const source = join(root, 'src/shell/pageStart.ts');
+const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
+/** @type {typeof import('../../src/shell/colors')} */
+const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
 
 /** The start-up script as it goes into the page. */
 async function startScriptCode() {
@@ -22,6 +28,7 @@ async function startScriptCode() {
     format: 'iife',
     target: 'es2019',
     legalComments: 'none',
+    define: { __KAVIK_BAR_COLORS__: JSON.stringify(colors.bar) },
     logLevel: 'silent',
   });
   const code = result.outputFiles[0].text.trim();

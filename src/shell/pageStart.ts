@@ -27,7 +27,6 @@ import {
 } from './pageHandOver';
 import { buildScriptPath, bundleLeadId, lateParts } from './pageScripts.mjs';
 import { notLoadedTexts } from './texts';
-import { colors } from './colors';
 
 const page = window as Window & HandOverPage;
 const presses: EarlyPress[] = [];
@@ -242,14 +241,22 @@ function takeCarried(): void {
   else document.addEventListener('readystatechange', refill, { once: true });
 }
 
+/**
+ * The app's message bar colours (colors.bar in colors.ts), written in by the build
+ * (scripts/web-build/startScript.mjs): importing colors.ts would put all of its tables into the
+ * page's head.
+ */
+declare const __KAVIK_BAR_COLORS__: { background: string; text: string };
+const barColors = __KAVIK_BAR_COLORS__;
+
 /** A bar at the foot of the screen, as the app's messages stand, with a button to load again. */
 function sayNotLoaded(): void {
   const bar = document.createElement('div');
   bar.setAttribute('role', 'alert');
   bar.style.cssText =
     'position:fixed;left:0;right:0;bottom:0;z-index:1;display:flex;align-items:center;' +
-    `gap:8px;padding:6px 8px 6px 16px;background:${colors.bar.background};` +
-    `color:${colors.bar.text};font:14px/20px Roboto,Helvetica,Arial,sans-serif`;
+    `gap:8px;padding:6px 8px 6px 16px;background:${barColors.background};` +
+    `color:${barColors.text};font:14px/20px Roboto,Helvetica,Arial,sans-serif`;
   const line = document.createElement('span');
   line.style.flex = '1';
   line.textContent = notLoadedTexts.line;
