@@ -36,6 +36,8 @@ function detachedIn(snapshot) {
  * edit, up to its depth, so it grows by one a number whatever the page does.
  */
 export async function heldMemory(page, { detached = true } = {}) {
+  // The last press's ripple and the strip's scroll settle first.
+  await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('HeapProfiler.collectGarbage');
