@@ -58,6 +58,9 @@ describe('webAnimationsWithoutNativeDriver', () => {
 });
 
 describe('metro.config.js', () => {
+  // Each load is a Node process that reads Expo's whole Metro set-up: near a second apiece,
+  // several on a busy machine.
+  const loadsMs = 20_000;
   // Loaded as Expo's CLI loads it: in plain Node, with the environment of the build.
   function metroConfig(env: Record<string, string | undefined>) {
     const script =
@@ -71,21 +74,29 @@ describe('metro.config.js', () => {
     return JSON.parse(output.trim().split('\n').pop() ?? '') as { cacheVersion: string };
   }
 
-  it('keys the transform cache on every build setting and public variable', () => {
-    const base = metroConfig({}).cacheVersion;
-    expect(metroConfig({}).cacheVersion).toBe(base);
-    const changed = [
-      { KAVIK_LINK_HOST: 'go.example.org' },
-      { KAVIK_BRAND_NAME: 'Yeni' },
-      { KAVIK_TELEGRAM_ACCOUNT: 'yenihesap' },
-      { EXPO_PUBLIC_BENCH_HOOKS: '1' },
-    ].map((env: Record<string, string | undefined>) => metroConfig(env).cacheVersion);
-    expect(new Set([base, ...changed]).size).toBe(5);
-  });
+  it(
+    'keys the transform cache on every build setting and public variable',
+    () => {
+      const base = metroConfig({}).cacheVersion;
+      expect(metroConfig({}).cacheVersion).toBe(base);
+      const changed = [
+        { KAVIK_LINK_HOST: 'go.example.org' },
+        { KAVIK_BRAND_NAME: 'Yeni' },
+        { KAVIK_TELEGRAM_ACCOUNT: 'yenihesap' },
+        { EXPO_PUBLIC_BENCH_HOOKS: '1' },
+      ].map((env: Record<string, string | undefined>) => metroConfig(env).cacheVersion);
+      expect(new Set([base, ...changed]).size).toBe(5);
+    },
+    6 * loadsMs,
+  );
 
-  it('refuses a bad setting', () => {
-    expect(() => metroConfig({ KAVIK_BRAND_NAME: 'Kavik\u202E' })).toThrow(/KAVIK_BRAND_NAME/);
-  });
+  it(
+    'refuses a bad setting',
+    () => {
+      expect(() => metroConfig({ KAVIK_BRAND_NAME: 'Kavik\u202E' })).toThrow(/KAVIK_BRAND_NAME/);
+    },
+    loadsMs,
+  );
 });
 
 describe('exportBuildSettings', () => {

@@ -77,6 +77,12 @@ function setUp(insets?: EdgeInsets) {
 const predictions = () => screen.queryByText(new RegExp(`^${texts.predictionsPrefix}`));
 const chips = () => within(screen.getByTestId('history-strip')).queryAllByText(/^\d+$/);
 
+// The first render of the screen loads and compiles all of it, which takes seconds on a busy
+// machine: done once here, under a limit of its own, so that no test's limit pays for it.
+beforeAll(() => {
+  renderWithProviders(<HomePage />).unmount();
+}, 60_000);
+
 afterEach(() => {
   jest.useRealTimers();
   jest.clearAllMocks();
@@ -107,7 +113,7 @@ describe('home screen at start', () => {
 });
 
 describe('adding numbers', () => {
-  it('follows the history table: strip from the first, predictions from the third number', async () => {
+  it('shows each number in the strip from the first, and a draw from the third number on', async () => {
     drawFrom([5, 17, 5, 0, 33, 1, 2, 3, 4]);
     const { field, add } = setUp();
 

@@ -23,7 +23,7 @@ function setUp(draws: number[] = [5, 17, 0, 33, 1, 2, 3, 4, 9, 8, 7, 6]) {
 }
 
 describe('_addNumber', () => {
-  it('follows the history table: no draw for the first two numbers, a new one from the third on', () => {
+  it('draws nothing for the first two numbers, and a new draw for each from the third on', () => {
     const { state, add } = setUp();
     add('12');
     expect(state._numbers).toEqual([12]);

@@ -10,12 +10,17 @@ import { after, describe, it } from 'node:test';
 const scratch = mkdtempSync(join(tmpdir(), 'kavik-settings-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
+/** Runs Expo's CLI, saying what it runs and how long it took: each export takes a while. */
 function expo(args, env = {}) {
+  const settings = Object.entries(env).map(([name, value]) => `${name}=${value} `);
+  console.log(`${settings.join('')}expo ${args.join(' ')}`);
+  const start = Date.now();
   const result = spawnSync('npx', ['expo', ...args], {
     env: { ...process.env, CI: '1', BROWSER: 'none', ...env },
     encoding: 'utf8',
     timeout: 240_000,
   });
+  console.log(`  exit ${result.status} after ${((Date.now() - start) / 1000).toFixed(0)} s`);
   return { status: result.status, output: `${result.stdout}${result.stderr}` };
 }
 
