@@ -209,13 +209,14 @@ describe('number entry', () => {
     app.withPage(async ({ page, problems }) => {
       const { add } = entryRow(page);
       for (const n of ['1', '2']) await add(n);
-      // A fault in the next draw: joining the predictions throws, once asked to.
+      // A fault in every draw until it is mended: joining the four predicted numbers throws (React
+      // renders again once after a throw, and would get past a fault that happened once).
       await page.evaluate(() => {
         const join = Array.prototype.join;
         // eslint-disable-next-line no-extend-native -- the fault is injected in the page under test
         Array.prototype.join = function (separator) {
-          if (window.__breakDraw === true && separator === ', ') {
-            window.__breakDraw = false;
+          const draw = this.length === 4 && this.every((n) => typeof n === 'number');
+          if (window.__breakDraw === true && draw && separator === ', ') {
             throw new Error('a broken draw');
           }
           return join.call(this, separator);
@@ -232,6 +233,9 @@ describe('number entry', () => {
       );
       problems.length = 0;
 
+      await page.evaluate(() => {
+        window.__breakDraw = false;
+      });
       await page.getByRole('button', { name: texts.failure.startAgain }).click();
       await add('4');
       await historyStrip(page).getByText('4', { exact: true }).waitFor();
