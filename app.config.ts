@@ -2,7 +2,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadModuleSync } from '@expo/require-utils';
 
-import { buildSettingsOrExit } from './plugins/buildSettings';
+import { buildSettingsOrExit } from './buildSettings';
 
 // Expo compiles this file but not what it imports, so the app's own TypeScript modules are loaded
 // through the same compiler.
@@ -54,15 +54,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       // The page's title comes from `name` (public/index.html's %WEB_TITLE%); Expo's CLI adds
       // these two to the page. The web app manifest is written by the export
-      // (scripts/web-build/pageTexts.mjs).
+      // (src/webPage/build/pageTexts.mjs).
       description: texts.pageDescription,
       themeColor: colors.appBar.background,
       favicon: './public/favicon.png',
     },
     plugins: [
-      './plugins/withDebugInternet',
-      './plugins/withFixedLayout',
-      './plugins/withScaleChangesInPlace',
+      './plugins/expo/withDebugInternet',
+      './plugins/expo/withFixedLayout',
+      './plugins/expo/withScaleChangesInPlace',
       [
         'expo-build-properties',
         {

@@ -1,4 +1,4 @@
-const { checkedBuildSettings, defaultBuildSettings } = require('./plugins/buildSettings');
+const { checkedBuildSettings, defaultBuildSettings } = require('./buildSettings');
 
 module.exports = function (api) {
   const isTest = api.env('test');
@@ -8,14 +8,14 @@ module.exports = function (api) {
     plugins: [
       // Tests run on the documented defaults, whatever the shell has set.
       [
-        './plugins/inlineBuildSettings',
+        './plugins/babel/inlineBuildSettings',
         { settings: isTest ? defaultBuildSettings : checkedBuildSettings() },
       ],
       // Rewrites `import { Button } from 'react-native-paper'` to the component's own file, so
       // that bundles carry only the components we use instead of all of Paper. Jest loads Paper
       // whole.
       ...(isTest ? [] : ['react-native-paper/babel']),
-      ...(isWeb ? ['./plugins/webAnimationsWithoutNativeDriver'] : []),
+      ...(isWeb ? ['./plugins/babel/webAnimationsWithoutNativeDriver'] : []),
     ],
   };
 };

@@ -7,7 +7,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const { checkedBuildSettings } = require('./plugins/buildSettings');
+const { checkedBuildSettings } = require('./buildSettings');
 const { webModuleFor } = require('./webModules');
 
 // Every production bundle, web and Android alike (`expo export`, and Gradle's `expo export:embed`

@@ -1,5 +1,5 @@
 // Which module a web bundle gets in place of the one its code names. Metro (metro.config.js) and
-// the pre-render's bundler (scripts/web-build/prerender.mjs) both resolve through this table, so
+// the pre-render's bundler (src/webPage/build/prerender.mjs) both resolve through this table, so
 // that the page's markup and the bundle that takes it over are built from the same code.
 // Android, Jest and the dev server's bundles are not touched by the production rules.
 const path = require('node:path');
@@ -30,9 +30,9 @@ const preactRenders = (production) =>
 /** Our own modules that differ by renderer: the Preact one replaces the React one in production. */
 const preactReplacements = [
   {
-    importers: ['src/shell/hydration.web.ts'],
+    importers: ['src/webPage/hydration.web.ts'],
     request: './renderAtOnce',
-    replacement: 'src/shell/renderAtOnce.preact.ts',
+    replacement: 'src/webPage/renderAtOnce.preact.ts',
   },
 ];
 
@@ -53,14 +53,14 @@ const webReplacements = [
       'node_modules/react-native-paper/src/styles/shadow.tsx',
     ],
     request: './themes/v2/colors',
-    replacement: 'src/web/md2ShadowColors.js',
+    replacement: 'src/webReplacements/md2ShadowColors.js',
   },
   {
     // react-native-web 0.21.4: `Animated` lists an animated SectionList in the object it exports,
     // so SectionList and VirtualizedSectionList ride along though nothing renders a section list.
     importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
     request: './components/AnimatedSectionList',
-    replacement: 'src/web/noAnimatedSectionList.js',
+    replacement: 'src/webReplacements/noAnimatedSectionList.js',
   },
 ];
 
@@ -68,7 +68,7 @@ const webReplacements = [
  * Paper's colour sums (the `color` package with its parser, converter and name table, about
  * 9 kB gzip) answered by a thin adapter on colord, about a third of that, for every Paper file.
  */
-const paperColor = { request: 'color', replacement: 'src/web/colorForPaper.ts' };
+const paperColor = { request: 'color', replacement: 'src/webReplacements/colorForPaper.ts' };
 const paperFiles = 'node_modules/react-native-paper/';
 
 /**

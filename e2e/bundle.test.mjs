@@ -6,8 +6,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { compileHint } from '../scripts/web-build/splitBundle.mjs';
-import { bundleLeadId, scriptElements } from '../src/shell/pageScripts.mjs';
+import { compileHint } from '../src/webPage/build/splitBundle.mjs';
+import { bundleLeadId, scriptElements } from '../src/webPage/pageScripts.mjs';
 
 const dir = process.env.WEB_BUILD_DIR ?? 'dist';
 

@@ -8,7 +8,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { texts } from './appModules.mjs';
 import { buildOfPage, makeNextBuild } from './deployBuilds.mjs';
-import { writeRetiringWorker } from '../scripts/retire-offline-app.mjs';
+import { writeRetiringWorker } from '../src/webPage/build/retire-offline-app.mjs';
 import {
   awake,
   entryRow,

@@ -4,9 +4,9 @@ import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { writeCacheHeaders } from '../scripts/web-build/cacheHeaders.mjs';
-import { addScriptIntegrity } from '../scripts/web-build/scriptIntegrity.mjs';
-import { writeServiceWorker } from '../scripts/web-build/serviceWorker.mjs';
+import { writeCacheHeaders } from '../src/webPage/build/cacheHeaders.mjs';
+import { addScriptIntegrity } from '../src/webPage/build/scriptIntegrity.mjs';
+import { writeServiceWorker } from '../src/webPage/build/serviceWorker.mjs';
 
 const bundleDir = '_expo/static/js/web';
 

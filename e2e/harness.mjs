@@ -10,14 +10,14 @@ import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { pageGlobals, texts } from './appModules.mjs';
-import { startStaticHost } from '../scripts/staticHost.mjs';
+import { startStaticHost } from '../src/webPage/host/staticHost.mjs';
 
 /** A phone-sized viewport (a common Android width). */
 export const phone = { width: 412, height: 915 };
 
 /**
  * Serves `dir` at the web root on a free loopback port, as a static host would (see
- * scripts/staticHost.mjs); `host` changes what it serves while a test runs.
+ * src/webPage/host/staticHost.mjs); `host` changes what it serves while a test runs.
  */
 export async function serve(dir = process.env.WEB_BUILD_DIR ?? 'dist') {
   if (!existsSync(join(dir, 'index.html'))) {

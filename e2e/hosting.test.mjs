@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { bundleLeadId } from '../src/shell/pageScripts.mjs';
+import { bundleLeadId } from '../src/webPage/pageScripts.mjs';
 import { entryRow, historyStrip, useApp } from './harness.mjs';
 
 describe('hosting headers', () => {

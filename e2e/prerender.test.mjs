@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { texts } from './appModules.mjs';
-import { bundleLeadId } from '../src/shell/pageScripts.mjs';
+import { bundleLeadId } from '../src/webPage/pageScripts.mjs';
 import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
 
 const fieldName = texts.fieldLabel;

@@ -4,8 +4,8 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import inlineBuildSettings from './inlineBuildSettings';
-import webAnimationsWithoutNativeDriver from './webAnimationsWithoutNativeDriver';
+import inlineBuildSettings from './babel/inlineBuildSettings';
+import webAnimationsWithoutNativeDriver from './babel/webAnimationsWithoutNativeDriver';
 
 const settings = { brandName: 'Yeni', telegramAccount: 'yenihesap', linkHost: 'go.example.org' };
 
@@ -102,7 +102,7 @@ describe('metro.config.js', () => {
 describe('exportBuildSettings', () => {
   // The build steps that run after `expo export` read the settings the way the export did.
   const { exportBuildSettings } =
-    jest.requireActual<typeof import('./buildSettings')>('./buildSettings');
+    jest.requireActual<typeof import('../buildSettings')>('../buildSettings');
   let project: string;
   beforeEach(() => {
     project = mkdtempSync(join(tmpdir(), 'kavik-env-'));

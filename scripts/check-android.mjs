@@ -18,7 +18,7 @@ const { developmentProfiles } = loadModuleSync(join(root, 'src/shell/buildSettin
 const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
 const { texts } = loadModuleSync(join(root, 'src/shell/texts.ts'));
 
-const { debugVariants } = createRequire(import.meta.url)('../plugins/withDebugInternet.js');
+const { debugVariants } = createRequire(import.meta.url)('../plugins/expo/withDebugInternet.js');
 const failures = [];
 const check = (ok, message) => {
   if (!ok) failures.push(message);

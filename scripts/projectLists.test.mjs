@@ -9,7 +9,7 @@ import { excludedModules, keptExpoModules, keptReactNativeModules } from './andr
 
 const require = createRequire(import.meta.url);
 const { generatedFolders } = require('../generatedFolders.js');
-const { debugVariants } = require('../plugins/withDebugInternet.js');
+const { debugVariants } = require('../plugins/expo/withDebugInternet.js');
 const readme = readFileSync('README.md', 'utf8');
 const lines = (path) =>
   readFileSync(path, 'utf8')

@@ -40,9 +40,9 @@ describe('web module replacements', () => {
       root,
       'node_modules/react-native-paper/lib/module/components/Button/utils.js',
     );
-    const hydration = join(root, 'src/shell/hydration.web.ts');
-    const md2 = join(root, 'src/web/md2ShadowColors.js');
-    const preactStart = join(root, 'src/shell/renderAtOnce.preact.ts');
+    const hydration = join(root, 'src/webPage/hydration.web.ts');
+    const md2 = join(root, 'src/webReplacements/md2ShadowColors.js');
+    const preactStart = join(root, 'src/webPage/renderAtOnce.preact.ts');
     const colorAdapter = join(root, paperColor.replacement);
     const cases = [
       // [request, importer, production, expected]
@@ -72,7 +72,7 @@ describe('web module replacements', () => {
   });
 
   it("answer Paper's colour calls against the color package that Paper loads", () => {
-    // src/web/colorForPaper.test.ts compares the adapter with the `color` found from the project.
+    // src/webReplacements/colorForPaper.test.ts compares the adapter with the `color` found from the project.
     const paper = join(root, 'node_modules/react-native-paper');
     assert.equal(
       require.resolve('color', { paths: [paper] }),

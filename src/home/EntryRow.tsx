@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { entryRowFontCaps } from './entryRowFit';
 import { fieldNameProps } from './fieldName';
-import { earlyPressIds, keepsFocus } from '../shell/pageHandOver';
+import { earlyPressIds, keepsFocus } from '../webPage/pageHandOver';
 import { showKeyboardAgain } from '../platform/softKeyboard';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { earlyPressIds } from '../shell/pageHandOver';
+import { earlyPressIds } from '../webPage/pageHandOver';
 import type { Partner } from './partners';
 import { partnerButton } from '../shell/theme';
 import { RaisedButton } from '../ui/RaisedButton';

@@ -1,6 +1,6 @@
 import { answerEarlyPresses } from './earlyPresses';
 import { parseRouletteNumber } from './rouletteNumber';
-import { earlyPressIds, keepPress, type EarlyPress } from '../shell/pageHandOver';
+import { earlyPressIds, keepPress, type EarlyPress } from '../webPage/pageHandOver';
 
 /** What a user does to the field and the controls. */
 type Action = { type: string } | { replace: string } | 'clear' | 'Ekle' | { press: string };

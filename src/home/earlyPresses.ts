@@ -1,4 +1,4 @@
-import { earlyPressIds, type EarlyPress } from '../shell/pageHandOver';
+import { earlyPressIds, type EarlyPress } from '../webPage/pageHandOver';
 
 /** What the user did on the pre-rendered web page before the app was up. */
 export type EarlyStart = {

@@ -1,4 +1,4 @@
-import { retirementAt, workerAnswer, type WorkerAnswer } from './workerRetirement';
+import { retirementAt, workerAnswer, type WorkerAnswer } from '../webPage/workerRetirement';
 
 /** How long registration may wait for an idle moment after the page has loaded (ms). */
 const idleTimeoutMs = 3000;
@@ -18,7 +18,7 @@ const currentCachePrefix = 'kavik-precache-';
  * A host that says the worker is gone (410), or keeps saying it is missing (404, see
  * workerRetirement.ts), has retired the offline app: the page then unregisters it and drops its
  * caches, so the next load comes from the host. Page loads never reach the host while a worker
- * serves them, so this check, and a retiring worker (scripts/retire-offline-app.mjs), are the
+ * serves them, so this check, and a retiring worker (src/webPage/build/retire-offline-app.mjs), are the
  * only ways out.
  */
 export function setUpOfflineCache(): void {

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { startOnPage } from './hydration';
+import { startOnPage } from '../webPage/hydration';
 import { MyApp } from './MyApp';
 import { setUpLinkOpener } from '../platform/linkOpener';
 import { debugLog, errorText, type Log } from '../platform/log';

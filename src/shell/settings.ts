@@ -1,6 +1,6 @@
 import type { BuildSettings } from './buildSettings';
 
-/** Written into the bundle by plugins/inlineBuildSettings.js with the values the build checked. */
+/** Written into the bundle by plugins/babel/inlineBuildSettings.js with the values the build checked. */
 declare const __KAVIK_BUILD_SETTINGS__: BuildSettings | undefined;
 
 /** The build settings this build was made with: constants of the bundle. */

@@ -1,4 +1,4 @@
-import { pressesOnKey } from '../shell/pageHandOver';
+import { pressesOnKey } from '../webPage/pageHandOver';
 
 /**
  * Browser: a link is drawn as an element with the link role, which has no keyboard behaviour of

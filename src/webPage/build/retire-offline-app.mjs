@@ -1,17 +1,14 @@
 // Writes the worker that retires the offline web app, as <dir>/sw.js (dist-retirement/ unless
 // named). Serve it at /sw.js in place of the app's worker, with "Cache-Control: no-cache", for as
 // long as returning users may come back: each one's browser fetches it at its next visit, and it
-// removes the offline app (src/shell/retiringServiceWorker.js).
+// removes the offline app (src/webPage/retiringServiceWorker.js).
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
-const source = resolve(
-  dirname(fileURLToPath(import.meta.url)),
-  '../src/shell/retiringServiceWorker.js',
-);
+const source = resolve(dirname(fileURLToPath(import.meta.url)), '../retiringServiceWorker.js');
 
 export async function writeRetiringWorker(dir) {
   mkdirSync(dir, { recursive: true });

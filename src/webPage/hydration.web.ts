@@ -17,7 +17,7 @@ function askExpoToHydrate(): void {
 
 /**
  * Starts the app on the page. The exported page comes with the first screen already rendered in
- * #root (see scripts/web-build/prerender.mjs): Expo's start-up then hydrates that markup,
+ * #root (see src/webPage/build/prerender.mjs): Expo's start-up then hydrates that markup,
  * attaching to it, instead of building the screen a second time. Hydration runs in one task,
  * its effects included, so that no keystroke or press can land between the renderer taking over
  * the page and the screen subscribing to its state.

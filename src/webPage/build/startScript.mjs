@@ -1,4 +1,4 @@
-// Build step: the page's own start-up script (src/shell/pageStart.ts), bundled with the hand-over
+// Build step: the page's own start-up script (src/webPage/pageStart.ts), bundled with the hand-over
 // module it shares with the app and minified, goes into the page's head inline: it runs before
 // the first paint and before the bundle's deferred scripts, and it cannot be late or missing.
 // The security policy allows it by its hash (contentSecurityPolicy.mjs).
@@ -12,10 +12,10 @@ import { build } from 'esbuild';
 
 import { replaceOnce } from './pageText.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-const source = join(root, 'src/shell/pageStart.ts');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+const source = join(root, 'src/webPage/pageStart.ts');
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-/** @type {typeof import('../../src/shell/colors')} */
+/** @type {typeof import('../../shell/colors')} */
 const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
 
 /** The start-up script as it goes into the page. */

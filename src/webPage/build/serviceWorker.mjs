@@ -1,4 +1,4 @@
-// Build step: writes the service worker (src/shell/serviceWorker.js, on Workbox) that precaches
+// Build step: writes the service worker (src/webPage/serviceWorker.js, on Workbox) that precaches
 // the whole export, so that after one visit the app starts with no network.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -8,9 +8,9 @@ import { build } from 'esbuild';
 import { getManifest } from 'workbox-build';
 
 import { integrityOf } from './scriptIntegrity.mjs';
-import { buildScriptTags } from '../../src/shell/pageScripts.mjs';
+import { buildScriptTags } from '../pageScripts.mjs';
 
-const source = resolve(dirname(fileURLToPath(import.meta.url)), '../../src/shell/serviceWorker.js');
+const source = resolve(dirname(fileURLToPath(import.meta.url)), '../serviceWorker.js');
 
 /** Not served to the app itself: the worker, Expo's export notes, source maps, the hosts' files. */
 const notPrecached = ['sw.js', 'metadata.json', '**/*.map', '_headers', '404.html'];

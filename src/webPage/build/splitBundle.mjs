@@ -15,7 +15,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { replaceOnce } from './pageText.mjs';
-import { bundleLeadId, lateParts } from '../../src/shell/pageScripts.mjs';
+import { bundleLeadId, lateParts } from '../pageScripts.mjs';
 
 /** How many script files the page loads, besides the bundle's inline first part. */
 export const parts = 3;

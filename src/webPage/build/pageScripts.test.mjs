@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildScriptTags, startsBuild } from '../../src/shell/pageScripts.mjs';
+import { buildScriptTags, startsBuild } from '../pageScripts.mjs';
 import { inlineScriptHashes } from './contentSecurityPolicy.mjs';
 import { addScriptIntegrity, integrityOf } from './scriptIntegrity.mjs';
 

@@ -7,11 +7,11 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-/** @type {typeof import('../../src/shell/texts')} */
+/** @type {typeof import('../../shell/texts')} */
 const { texts } = loadModuleSync(join(root, 'src/shell/texts.ts'));
-/** @type {typeof import('../../src/shell/colors')} */
+/** @type {typeof import('../../shell/colors')} */
 const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
 
 export { texts };

@@ -1,5 +1,5 @@
 // Which scripts a page of this app loads, read from its HTML: the build step records them for
-// the service worker (scripts/web-build/serviceWorker.mjs), and the worker (serviceWorker.js)
+// the service worker (src/webPage/build/serviceWorker.mjs), and the worker (serviceWorker.js)
 // accepts a new page only if it starts them as built (startsBuild); the security policy's hashes are taken
 // over the same inline scripts. Plain JavaScript: both Node and the worker's bundler read it.
 
@@ -8,7 +8,7 @@ export const buildScriptPath = '/_expo/static/';
 
 /**
  * The id of the bundle's first part, which comes inline at the end of the page rather than as a
- * file (scripts/web-build/splitBundle.mjs): the one inline script that is part of the bundle.
+ * file (src/webPage/build/splitBundle.mjs): the one inline script that is part of the bundle.
  */
 export const bundleLeadId = 'bundle-lead';
 

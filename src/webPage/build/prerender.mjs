@@ -12,9 +12,9 @@ import { build } from 'esbuild';
 
 import { replaceOnce } from './pageText.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const require = createRequire(import.meta.url);
-const { webModuleFor } = require('../../webModules.js');
+const { webModuleFor } = require('../../../webModules.js');
 
 /** Resolves as the production web bundle does: each module webModules.js replaces, replaced. */
 const asTheWebBundle = {
@@ -56,7 +56,7 @@ export const css = '<style id="' + sheet.id + '">' + sheet.textContent + '</styl
 async function renderApp() {
   // The settings as `expo export` read them for the bundle, .env files included, so that the
   // page and the bundle that hydrates it agree.
-  const { exportBuildSettings } = require('../../plugins/buildSettings.js');
+  const { exportBuildSettings } = require('../../../buildSettings.js');
   const result = await build({
     stdin: { contents: entry, resolveDir: root, loader: 'tsx', sourcefile: 'prerender-entry.tsx' },
     bundle: true,

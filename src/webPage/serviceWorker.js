@@ -1,4 +1,4 @@
-// The web app's service worker, built by the export (scripts/web-build/serviceWorker.mjs), which
+// The web app's service worker, built by the export (src/webPage/build/serviceWorker.mjs), which
 // fills in the precache manifest and the page's scripts. Workbox does the work: it precaches
 // every file of the build, each fetched past the browser's HTTP cache and each but the page
 // pinned by its SHA-384, and answers every page load from that cache.

@@ -75,7 +75,7 @@ function decodedPath(url) {
 
 /**
  * The regular file a path names inside `root` (a real path), or null: a directory, a FIFO or
- * device, a missing file, or one that resolves outside the build (through `..` or a link).
+ * device, a missing file, or one that resolves outside the build (through `../../..` or a link).
  */
 function regularFileIn(root, path) {
   if (path.includes('\0')) return null;

@@ -6,7 +6,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { listFiles } from '../listFiles.mjs';
+import { listFiles } from '../../../scripts/listFiles.mjs';
 
 const marker = '# Cache rules, one per file of this build (written by the export):';
 

@@ -1,10 +1,10 @@
 // The web page's own start-up script. The export bundles it from this file and writes it into
-// the page's head, inline (scripts/web-build/startScript.mjs), so it runs before the first paint:
+// the page's head, inline (src/webPage/build/startScript.mjs), so it runs before the first paint:
 // it cannot arrive late, or not at all, while the bundle loads. Until the app is up it does two
 // things.
 //
 // 1. Presses on the pre-rendered screen are kept in order for the app to answer once it is up
-//    (src/shell/earlyStart.web.ts takes them). The app's own handlers do the work; this notes
+//    (src/webPage/earlyStart.web.ts takes them). The app's own handlers do the work; this notes
 //    which control was pressed and what the field showed, and empties the field on a number the
 //    app will accept, as the app does. "Ekle" keeps the focus, and a phone's keyboard, in the
 //    field, as it does later; Enter and Space press a control, as they do later.
@@ -26,7 +26,7 @@ import {
   type HandOverPage,
 } from './pageHandOver';
 import { buildScriptPath, bundleLeadId, lateParts } from './pageScripts.mjs';
-import { notLoadedTexts } from './texts';
+import { notLoadedTexts } from '../shell/texts';
 
 const page = window as Window & HandOverPage;
 const presses: EarlyPress[] = [];
@@ -243,7 +243,7 @@ function takeCarried(): void {
 
 /**
  * The app's message bar colours (colors.bar in colors.ts), written in by the build
- * (scripts/web-build/startScript.mjs): importing colors.ts would put all of its tables into the
+ * (src/webPage/build/startScript.mjs): importing colors.ts would put all of its tables into the
  * page's head.
  */
 declare const __KAVIK_BAR_COLORS__: { background: string; text: string };

@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
 import { compileHint, parts, splitBundle } from './splitBundle.mjs';
-import { buildScriptTags, bundleLeadId, scriptElements } from '../../src/shell/pageScripts.mjs';
+import { buildScriptTags, bundleLeadId, scriptElements } from '../pageScripts.mjs';
 
 const folder = '_expo/static/js/web';
 

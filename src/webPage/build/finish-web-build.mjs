@@ -2,14 +2,14 @@
 import { copyFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { writeCacheHeaders } from './web-build/cacheHeaders.mjs';
-import { addContentSecurityPolicy } from './web-build/contentSecurityPolicy.mjs';
-import { writePageTexts } from './web-build/pageTexts.mjs';
-import { prerender } from './web-build/prerender.mjs';
-import { addScriptIntegrity } from './web-build/scriptIntegrity.mjs';
-import { splitBundle } from './web-build/splitBundle.mjs';
-import { addStartScript } from './web-build/startScript.mjs';
-import { writeServiceWorker } from './web-build/serviceWorker.mjs';
+import { writeCacheHeaders } from './cacheHeaders.mjs';
+import { addContentSecurityPolicy } from './contentSecurityPolicy.mjs';
+import { writePageTexts } from './pageTexts.mjs';
+import { prerender } from './prerender.mjs';
+import { addScriptIntegrity } from './scriptIntegrity.mjs';
+import { splitBundle } from './splitBundle.mjs';
+import { addStartScript } from './startScript.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 
