@@ -4,6 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 
 const cache = resolve('node_modules/.cache/bench-android');
 const goal = 1.2;
@@ -41,7 +42,7 @@ function exportAndroid(cwd, out) {
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${run.stderr}`);
-  const dir = join(out, '_expo/static/js/android');
+  const dir = join(out, bundleFolder('android'));
   const [bundle] = readdirSync(dir).filter((name) => name.endsWith('.hbc'));
   return statSync(join(dir, bundle)).size;
 }

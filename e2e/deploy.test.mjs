@@ -9,6 +9,7 @@ import { after, before, describe, it } from 'node:test';
 import { texts } from './appModules.mjs';
 import { buildOfPage, makeNextBuild } from './deployBuilds.mjs';
 import { writeRetiringWorker } from '../src/webPage/build/retire-offline-app.mjs';
+import { bundleFolder, workerPath } from '../src/webPage/pagePaths.mjs';
 import {
   awake,
   entryRow,
@@ -176,7 +177,7 @@ describe('offline copy across deploys', () => {
     const { page, context, problems } = await visitA();
     try {
       server.host.dir = next.dir;
-      server.host.statusFor = { '/sw.js': 410 };
+      server.host.statusFor = { [workerPath]: 410 };
       // This load still comes from the offline copy; it finds the worker gone and lets go.
       await page.reload();
       assert.equal(await buildOfPage(page), 'A');
@@ -195,7 +196,7 @@ describe('offline copy across deploys', () => {
   it('keeps the offline app through one 404 for its worker, and starts offline after it', async () => {
     const { page, context, problems } = await visitA();
     try {
-      server.host.statusFor = { '/sw.js': 404 };
+      server.host.statusFor = { [workerPath]: 404 };
       await startChecked(page);
       await startChecked(page);
       assert.equal(
@@ -217,7 +218,7 @@ describe('offline copy across deploys', () => {
     const { page, context, problems } = await visitA();
     try {
       server.host.dir = next.dir;
-      server.host.statusFor = { '/sw.js': 404 };
+      server.host.statusFor = { [workerPath]: 404 };
       await startChecked(page);
       assert.equal(await page.evaluate(retired), false);
       // As if the first 404 had come 20 minutes ago (the page keeps its time between starts).
@@ -534,11 +535,11 @@ describe('offline copy across deploys', () => {
       const scripts = () => page.locator('script[src]').count();
       const before = await scripts();
       // An extension's script, or a late one, under the build's path.
-      await page.evaluate(() => {
+      await page.evaluate((folder) => {
         const script = document.createElement('script');
-        script.src = '/_expo/static/js/web/not-there.js';
+        script.src = `${folder}not-there.js`;
         document.body.append(script);
-      });
+      }, bundleFolder('web'));
       await page.waitForTimeout(1500);
       assert.equal(await page.evaluate(() => performance.timeOrigin), origin);
       assert.equal(await scripts(), before + 1, 'the build ran again');

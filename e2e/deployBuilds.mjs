@@ -7,8 +7,9 @@ import { join } from 'node:path';
 import { writeCacheHeaders } from '../src/webPage/build/cacheHeaders.mjs';
 import { addScriptIntegrity } from '../src/webPage/build/scriptIntegrity.mjs';
 import { writeServiceWorker } from '../src/webPage/build/serviceWorker.mjs';
+import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 
-const bundleDir = '_expo/static/js/web';
+const bundleDir = bundleFolder('web').slice(1, -1);
 
 /** The build a page shows: "B" for the next build, "A" for the exported one. */
 export const buildOfPage = (page) =>

@@ -10,6 +10,7 @@ import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { pageGlobals, texts } from './appModules.mjs';
+import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 import { startStaticHost } from '../src/webPage/host/staticHost.mjs';
 
 /** A phone-sized viewport (a common Android width). */
@@ -154,7 +155,7 @@ export async function openHeld(app, { initScript, initArg } = {}) {
   if (initScript) await context.addInitScript(initScript, initArg);
   let letGo;
   const held = new Promise((done) => (letGo = done));
-  await context.route('**/_expo/static/js/web/**', async (route) => {
+  await context.route(`**${bundleFolder('web')}**`, async (route) => {
     await held;
     await route.continue();
   });

@@ -2,6 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { buildFilesPath, bundleFolder, workerPath } from '../src/webPage/pagePaths.mjs';
 import { bundleLeadId } from '../src/webPage/pageScripts.mjs';
 import { entryRow, historyStrip, useApp } from './harness.mjs';
 
@@ -11,7 +12,7 @@ describe('hosting headers', () => {
   it('forbid framing on every response, and let browsers keep only the content-named files', () =>
     app.withPage(async ({ page }) => {
       const bundle = await page
-        .locator('script[src^="/_expo/static/"]')
+        .locator(`script[src^="${buildFilesPath}"]`)
         .first()
         .getAttribute('src');
       const headersOf = (path) =>
@@ -19,7 +20,7 @@ describe('hosting headers', () => {
           (url) => fetch(url).then((r) => Object.fromEntries(r.headers.entries())),
           path,
         );
-      for (const path of ['/', '/index.html', '/sw.js', bundle, '/manifest.webmanifest']) {
+      for (const path of ['/', '/index.html', workerPath, bundle, '/manifest.webmanifest']) {
         const headers = await headersOf(path);
         assert.equal(headers['content-security-policy'], "frame-ancestors 'none'", path);
         assert.equal(headers['x-content-type-options'], 'nosniff', path);
@@ -29,21 +30,27 @@ describe('hosting headers', () => {
         (await headersOf(bundle))['cache-control'],
         'public, max-age=31536000, immutable',
       );
-      for (const path of ['/', '/index.html', '/sw.js', '/manifest.webmanifest', '/favicon.png']) {
+      for (const path of [
+        '/',
+        '/index.html',
+        workerPath,
+        '/manifest.webmanifest',
+        '/favicon.png',
+      ]) {
         assert.equal((await headersOf(path))['cache-control'], 'no-cache', path);
       }
     }));
 
   it('answer a build file that is not there with 404, kept by no cache, never with the page', () =>
     app.withPage(async ({ page, problems }) => {
-      const missing = await page.evaluate(async () => {
-        const response = await fetch('/_expo/static/js/web/index-0000.js');
+      const missing = await page.evaluate(async (folder) => {
+        const response = await fetch(`${folder}index-0000.js`);
         return {
           status: response.status,
           cache: response.headers.get('cache-control'),
           page: (await response.text()).includes('<div id="root">'),
         };
-      });
+      }, bundleFolder('web'));
       assert.deepEqual(missing, { status: 404, cache: 'no-store', page: false });
       // Any other unknown path is the app.
       const route = await page.evaluate(() => fetch('/some/route').then((r) => r.status));

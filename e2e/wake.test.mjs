@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { contactText, earlyPressIds, fieldSelector, pageGlobals, texts } from './appModules.mjs';
+import { buildFilesPath } from '../src/webPage/pagePaths.mjs';
 import { entryRow, historyStrip, openHeld, phone, recordOpens, useApp } from './harness.mjs';
 
 const fieldName = texts.fieldLabel;
@@ -321,7 +322,7 @@ describe('before the app wakes', () => {
   it('keeps presses with every build file out of reach: the start-up script is in the page', async () => {
     const context = await app.browser.newContext({ viewport: phone, hasTouch: true });
     try {
-      await context.route('**/_expo/static/**', (route) => route.abort());
+      await context.route(`**${buildFilesPath}**`, (route) => route.abort());
       const page = await context.newPage();
       await page.goto(app.server.url, { waitUntil: 'commit' });
       const { field, button } = entryRow(page);

@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import { bundleFolder } from '../src/webPage/pagePaths.mjs';
+
 const scratch = mkdtempSync(join(tmpdir(), 'kavik-settings-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
 
@@ -29,7 +31,7 @@ function exportBundle(platform, env) {
   const out = join(scratch, `${platform}-${Object.values(env).join('-')}`);
   const { status, output } = expo(['export', '--platform', platform, '--output-dir', out], env);
   assert.equal(status, 0, output);
-  const dir = join(out, '_expo/static/js', platform);
+  const dir = join(out, bundleFolder(platform));
   const [bundle] = readdirSync(dir).filter((name) => /\.(js|hbc)$/.test(name));
   return readFileSync(join(dir, bundle), 'latin1');
 }

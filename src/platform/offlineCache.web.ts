@@ -1,13 +1,14 @@
+import { cachePrefix, workerPath } from '../webPage/pagePaths.mjs';
 import { retirementAt, workerAnswer, type WorkerAnswer } from '../webPage/workerRetirement';
 
 /** How long registration may wait for an idle moment after the page has loaded (ms). */
 const idleTimeoutMs = 3000;
 
-const workerUrl = '/sw.js';
+const workerUrl = workerPath;
 
 /** Caches of this app's workers; Workbox keeps its own current one under this prefix. */
-const cachePrefix = 'kavik-';
-const currentCachePrefix = 'kavik-precache-';
+const ownCaches = `${cachePrefix}-`;
+const currentCachePrefix = `${cachePrefix}-precache-`;
 
 /**
  * Registers the service worker that the exported web build carries, so the app starts offline
@@ -51,7 +52,7 @@ function register(): void {
 }
 
 /** Where the page keeps, between starts, since when the host has answered 404 for the worker. */
-const missingSinceKey = 'kavik-worker-missing-since';
+const missingSinceKey = `${cachePrefix}-worker-missing-since`;
 
 /** Whether the host has retired the offline app, by what it says of the worker now and before. */
 async function hostRetired(): Promise<boolean> {
@@ -96,6 +97,6 @@ function dropEarlierCaches(): Promise<void> {
 
 async function deleteCaches(which: (name: string) => boolean): Promise<void> {
   if (!('caches' in window)) return;
-  const names = (await caches.keys()).filter((name) => name.startsWith(cachePrefix) && which(name));
+  const names = (await caches.keys()).filter((name) => name.startsWith(ownCaches) && which(name));
   await Promise.all(names.map((name) => caches.delete(name)));
 }

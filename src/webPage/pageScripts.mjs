@@ -3,8 +3,10 @@
 // accepts a new page only if it starts them as built (startsBuild); the security policy's hashes are taken
 // over the same inline scripts. Plain JavaScript: both Node and the worker's bundler read it.
 
+import { buildFilesPath } from './pagePaths.mjs';
+
 /** Where the build's scripts live; any other script on the page (a host's, a CDN's) is not ours. */
-export const buildScriptPath = '/_expo/static/';
+export const buildScriptPath = buildFilesPath;
 
 /**
  * The id of the bundle's first part, which comes inline at the end of the page rather than as a

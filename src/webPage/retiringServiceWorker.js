@@ -3,7 +3,9 @@
 // returning user gets this one even while the old worker answers every page load from its cache:
 // it takes over at once, deletes this app's caches, unregisters itself and reloads the open
 // pages, which then come from the host, whatever it serves at this address now.
-const cachePrefix = 'kavik-';
+import { cachePrefix } from './pagePaths.mjs';
+
+const ownCaches = `${cachePrefix}-`;
 
 self.addEventListener('install', () => {
   self.skipWaiting();
@@ -14,7 +16,7 @@ self.addEventListener('activate', (event) => {
     (async () => {
       const names = await caches.keys();
       await Promise.all(
-        names.filter((name) => name.startsWith(cachePrefix)).map((name) => caches.delete(name)),
+        names.filter((name) => name.startsWith(ownCaches)).map((name) => caches.delete(name)),
       );
       await self.registration.unregister();
       const pages = await self.clients.matchAll({ type: 'window' });

@@ -12,13 +12,14 @@ import {
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 import { startsBuild } from './pageScripts.mjs';
+import { cachePrefix } from './pagePaths.mjs';
 
 /* global __KAVIK_PAGE_SCRIPTS__ */
 const page = '/index.html';
 /** The script tags of this build's page, as built (their names carry their content). */
 const pageScripts = __KAVIK_PAGE_SCRIPTS__;
 
-setCacheNameDetails({ prefix: 'kavik' });
+setCacheNameDetails({ prefix: cachePrefix });
 // The new build takes over as soon as its cache is complete; Workbox then drops the entries the
 // old one alone used.
 self.skipWaiting();

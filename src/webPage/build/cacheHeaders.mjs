@@ -7,6 +7,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
 import { listFiles } from '../../../scripts/listFiles.mjs';
+import { buildFilesPath } from '../pagePaths.mjs';
 
 const marker = '# Cache rules, one per file of this build (written by the export):';
 
@@ -27,7 +28,7 @@ export function writeCacheHeaders(dir) {
     .sort();
   const rules = ['/', ...files].map(
     (file) =>
-      `${file}\n  Cache-Control: ${file.startsWith('/_expo/static/') ? immutable : revalidate}`,
+      `${file}\n  Cache-Control: ${file.startsWith(buildFilesPath) ? immutable : revalidate}`,
   );
   writeFileSync(path, `${kept}\n\n${marker}\n${rules.join('\n')}\n`);
   return files.length;

@@ -8,25 +8,23 @@ import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
 
+import { pageScriptBuild } from './pageScriptBuild.mjs';
+import { workerPath } from '../pagePaths.mjs';
+
 const source = resolve(dirname(fileURLToPath(import.meta.url)), '../retiringServiceWorker.js');
 
 export async function writeRetiringWorker(dir) {
   mkdirSync(dir, { recursive: true });
-  const path = join(dir, 'sw.js');
+  const path = join(dir, workerPath.slice(1));
   await build({
+    ...pageScriptBuild,
     entryPoints: [source],
     outfile: path,
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    target: 'es2019',
-    legalComments: 'none',
-    logLevel: 'silent',
   });
   return path;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const path = await writeRetiringWorker(process.argv[2] ?? 'dist-retirement');
-  console.log(`Wrote ${path}: serve it as /sw.js to retire the offline app.`);
+  console.log(`Wrote ${path}: serve it as ${workerPath} to retire the offline app.`);
 }

@@ -5,15 +5,20 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
+
+import { pageScriptBuild } from './pageScriptBuild.mjs';
 import { getManifest } from 'workbox-build';
 
 import { integrityOf } from './scriptIntegrity.mjs';
 import { buildScriptTags } from '../pageScripts.mjs';
+import { workerPath } from '../pagePaths.mjs';
+
+const workerFile = workerPath.slice(1);
 
 const source = resolve(dirname(fileURLToPath(import.meta.url)), '../serviceWorker.js');
 
 /** Not served to the app itself: the worker, Expo's export notes, source maps, the hosts' files. */
-const notPrecached = ['sw.js', 'metadata.json', '**/*.map', '_headers', '404.html'];
+const notPrecached = [workerFile, 'metadata.json', '**/*.map', '_headers', '404.html'];
 
 /** The page: a host may rewrite it, so the worker checks what it loads instead of its bytes. */
 const page = 'index.html';
@@ -49,20 +54,15 @@ export async function writeServiceWorker(dir) {
   });
   if (warnings.length > 0) throw new Error(`Workbox: ${warnings.join('; ')}`);
   const result = await build({
+    ...pageScriptBuild,
     entryPoints: [source],
-    bundle: true,
     write: false,
-    minify: true,
-    format: 'iife',
-    target: 'es2019',
-    legalComments: 'none',
     define: {
       'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
       __KAVIK_PAGE_SCRIPTS__: JSON.stringify(pageScripts(dir)),
       'process.env.NODE_ENV': '"production"',
     },
-    logLevel: 'silent',
   });
-  writeFileSync(join(dir, 'sw.js'), result.outputFiles[0].text);
+  writeFileSync(join(dir, workerFile), result.outputFiles[0].text);
   return count;
 }

@@ -10,6 +10,8 @@ import { createRequire } from 'node:module';
 
 import { build } from 'esbuild';
 
+import { pageScriptBuild } from './pageScriptBuild.mjs';
+
 import { replaceOnce } from './pageText.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
@@ -21,15 +23,10 @@ const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
 /** The start-up script as it goes into the page. */
 async function startScriptCode() {
   const result = await build({
+    ...pageScriptBuild,
     entryPoints: [source],
-    bundle: true,
     write: false,
-    minify: true,
-    format: 'iife',
-    target: 'es2019',
-    legalComments: 'none',
     define: { __KAVIK_BAR_COLORS__: JSON.stringify(colors.bar) },
-    logLevel: 'silent',
   });
   const code = result.outputFiles[0].text.trim();
   // esbuild escapes "</script" in what it writes; the page's parser must never meet one.

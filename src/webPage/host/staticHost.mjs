@@ -8,6 +8,7 @@
 import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { buildFilesPath, workerPath } from '../pagePaths.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -22,13 +23,13 @@ const contentTypes = {
 };
 
 /** Build files named by their content: a missing one is an error, never the app's page. */
-export const hashedPrefix = '/_expo/static/';
+export const hashedPrefix = buildFilesPath;
 
 /**
  * Paths that are a file or nothing, never the single-page fallback: the build files, and the
  * worker, whose 404 is how a host retires the offline app (the page in its place would keep it).
  */
-const noFallback = (path) => path.startsWith(hashedPrefix) || path === '/sw.js';
+const noFallback = (path) => path.startsWith(hashedPrefix) || path === workerPath;
 
 /**
  * The rules of a _headers file (Netlify and Cloudflare Pages syntax): a path line, then indented
