@@ -6,7 +6,7 @@ import { Buffer } from 'node:buffer';
 import { build } from 'esbuild';
 
 const entry = `
-export { earlyPressIds, fieldSelector, pageGlobals } from './src/webPage/pageHandOver.ts';
+export { earlyPressIds, fieldSelector, numberFieldId, pageGlobals } from './src/webPage/pageHandOver.ts';
 export { texts } from './src/shell/texts.ts';
 export { partnersOn } from './src/home/partners.ts';
 export { defaultBuildSettings } from './src/shell/buildSettings.ts';
@@ -29,6 +29,7 @@ const modules = await import(
 export const {
   earlyPressIds,
   fieldSelector,
+  numberFieldId,
   pageGlobals,
   texts,
   partnersOn,

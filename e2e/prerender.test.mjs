@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
-import { texts } from './appModules.mjs';
+import { numberFieldId, texts } from './appModules.mjs';
 import { bundleLeadId } from '../src/webPage/pageScripts.mjs';
 import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
 
@@ -60,7 +60,7 @@ describe('pre-rendered first screen', () => {
         await page.goto(app.server.url);
         if (javaScriptEnabled) await page.waitForTimeout(500);
         const field = await page.getByLabel(fieldName).boundingBox();
-        const label = page.getByTestId('number-field-label-inactive');
+        const label = page.getByTestId(`${numberFieldId}-label-inactive`);
         assert.equal(await label.textContent(), fieldName);
         assert.equal(await label.evaluate((element) => getComputedStyle(element).opacity), '1');
         const box = await label.boundingBox();

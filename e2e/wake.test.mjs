@@ -4,7 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { contactText, earlyPressIds, fieldSelector, pageGlobals, texts } from './appModules.mjs';
+import {
+  contactText,
+  earlyPressIds,
+  fieldSelector,
+  numberFieldId,
+  pageGlobals,
+  texts,
+} from './appModules.mjs';
 import { buildFilesPath } from '../src/webPage/pagePaths.mjs';
 import { entryRow, historyStrip, openHeld, phone, recordOpens, useApp } from './harness.mjs';
 
@@ -90,7 +97,7 @@ describe('before the app wakes', () => {
   it('draws the field after an early start exactly as after a normal one', async () => {
     // Every element of the field, as drawn: what a person sees of it.
     const look = (page) =>
-      page.getByTestId('number-field').evaluate((input) => {
+      page.getByTestId(numberFieldId).evaluate((input) => {
         let box = input;
         while (
           box.parentElement &&

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { entryRowFontCaps } from './entryRowFit';
 import { fieldNameProps } from './fieldName';
-import { earlyPressIds, keepsFocus } from '../webPage/pageHandOver';
+import { earlyPressIds, keepsFocus, numberFieldId } from '../webPage/pageHandOver';
 import { showKeyboardAgain } from '../platform/softKeyboard';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
@@ -49,15 +49,15 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange, onUse }: 
     controller.setText(next);
   };
   return (
-    <View style={styles.row} onLayout={onLayout} testID="number-field-row">
+    <View style={styles.row} onLayout={onLayout} testID={`${numberFieldId}-row`}>
       <TextInput
         ref={(input: { focus(): void } | null) => {
           field.current = input;
         }}
         mode="outlined"
-        testID="number-field"
+        testID={numberFieldId}
         // Browsers ask every form field for an id or a name (autofill, their form checks).
-        id="number-field"
+        id={numberFieldId}
         // The field itself carries the name, each platform's way. Its floating label is drawn in
         // three copies (resting, raised, and the outline's gap), which screen readers skip: the
         // label's container is hidden from them (patches/react-native-paper+*.patch). Hiding the

@@ -14,6 +14,9 @@ export const earlyPressIds = {
   partner: (index: number) => `${earlyPressPrefix}partner-${index}`,
 } as const;
 
+/** The number field's test id and element id (the pre-render's label rule names Paper's ids after it). */
+export const numberFieldId = 'number-field';
+
 /** The screen's only text field, the number field, on the page. */
 export const fieldSelector = '#root input';
 

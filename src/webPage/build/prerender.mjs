@@ -43,6 +43,7 @@ import AppRegistry from '${expoAppRegistry()}';
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import { MyApp } from './src/shell/MyApp';
+export { numberFieldId } from './src/webPage/pageHandOver';
 
 AppRegistry.registerComponent('main', () => MyApp);
 const { element } = AppRegistry.getApplication('main', {});
@@ -97,8 +98,8 @@ async function renderApp() {
  * react-native-web 0.21.4. Should either change, e2e/prerender.test.mjs ("shows the field with its
  * label in place before any script runs") fails.
  */
-function unmeasuredPaperLabelRule() {
-  const restingLabel = 'number-field-label-inactive';
+function unmeasuredPaperLabelRule(numberFieldId) {
+  const restingLabel = `${numberFieldId}-label-inactive`;
   const measuredTop = '27.6px';
   return `<style id="prerendered-label">
   [data-testid="${restingLabel}"][style*="opacity:0;"] {
@@ -110,13 +111,13 @@ function unmeasuredPaperLabelRule() {
 }
 
 export async function prerender(dir) {
-  const { html, css } = await renderApp();
+  const { html, css, numberFieldId } = await renderApp();
   const indexPath = join(dir, 'index.html');
   const page = readFileSync(indexPath, 'utf8');
   const withStyles = replaceOnce(
     page,
     '</head>',
-    `${css}\n${unmeasuredPaperLabelRule()}\n  </head>`,
+    `${css}\n${unmeasuredPaperLabelRule(numberFieldId)}\n  </head>`,
     'index.html',
   );
   const rendered = replaceOnce(
