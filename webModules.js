@@ -40,7 +40,9 @@ const preactReplacements = [
  * Library code that the screen never runs but that bundling cannot leave out on its own, each
  * replaced where the one file that brings it in imports it. Each rule names that file and its
  * request as read in the version given; scripts/webModules.test.mjs fails when either moves or
- * changes. These hold for every web bundle, the dev server's too.
+ * changes. A rule can go once its importer no longer imports the request (that test then says
+ * so); e2e/bundle.test.mjs says which code must stay out of the bundle. These hold for every web
+ * bundle, the dev server's too.
  */
 const webReplacements = [
   {

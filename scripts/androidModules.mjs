@@ -1,5 +1,5 @@
 // The native modules the APK carries, and why: scripts/check-android.mjs compares what
-// autolinking links with this list, and scripts/projectLists.test.mjs compares the README's table
+// autolinking links with this list, and scripts/projectLists.test.mjs compares the table in docs/android.md
 // with it. package.json's expo.autolinking.android.exclude is the list of those left out (Expo's
 // autolinking reads it there); excludedModules says why for each, and the test holds the two
 // together.

@@ -1,16 +1,18 @@
 // Lists that a tool cannot import from their one source (git's and Prettier's ignore files, the
-// README) agree with it, so that a change to one fails here at once.
+// docs/android.md) agree with it, so that a change to one fails here at once.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 import { excludedModules, keptExpoModules, keptReactNativeModules } from './androidModules.mjs';
+import { immutable, revalidate } from '../src/webPage/build/cacheHeaders.mjs';
+import { buildFilesPath, workerPath } from '../src/webPage/pagePaths.mjs';
 
 const require = createRequire(import.meta.url);
 const { generatedFolders } = require('../generatedFolders.js');
 const { debugVariants } = require('../plugins/expo/withDebugInternet.js');
-const readme = readFileSync('README.md', 'utf8');
+const androidDoc = readFileSync('docs/android.md', 'utf8');
 const lines = (path) =>
   readFileSync(path, 'utf8')
     .split('\n')
@@ -27,25 +29,45 @@ describe('project lists', () => {
     }
   });
 
-  it("match the README's table of native modules with the modules the APK keeps", () => {
-    const section = readme.slice(
-      readme.indexOf('| Module'),
-      readme.indexOf('\n\n', readme.indexOf('| Module')),
+  it("match the docs/android.md's table of native modules with the modules the APK keeps", () => {
+    const section = androidDoc.slice(
+      androidDoc.indexOf('| Module'),
+      androidDoc.indexOf('\n\n', androidDoc.indexOf('| Module')),
     );
     const named = [...section.matchAll(/`([^`]+)`/g)].map(([, name]) => name).sort();
     assert.deepEqual(named, Object.keys({ ...keptExpoModules, ...keptReactNativeModules }).sort());
   });
 
-  it('leave out exactly the modules it gives reasons for, each named in the README', () => {
+  it('leave out exactly the modules it gives reasons for, each named in the docs/android.md', () => {
     const excluded = JSON.parse(readFileSync('package.json', 'utf8')).expo.autolinking.android
       .exclude;
     assert.deepEqual([...excluded].sort(), Object.keys(excludedModules).sort());
-    for (const name of excluded) assert.ok(readme.includes(`\`${name}\``), `README lacks ${name}`);
+    for (const name of excluded)
+      assert.ok(androidDoc.includes(`\`${name}\``), `docs/android.md lacks ${name}`);
   });
 
-  it('name each debug build variant in the README', () => {
+  it('name each debug build variant in the docs/android.md', () => {
     for (const variant of debugVariants) {
-      assert.ok(readme.includes(`\`${variant}\``), `README lacks the ${variant} variant`);
+      assert.ok(
+        androidDoc.includes(`\`${variant}\``),
+        `docs/android.md lacks the ${variant} variant`,
+      );
     }
+  });
+
+  it("keep the web build's nginx lines on the build's paths and cache rules", () => {
+    const webDoc = readFileSync('docs/web-build.md', 'utf8');
+    const nginx = webDoc.slice(
+      webDoc.indexOf('```nginx'),
+      webDoc.indexOf('```', webDoc.indexOf('```nginx') + 3),
+    );
+    const block = (location) => {
+      const start = nginx.indexOf(`location ${location} {`);
+      assert.ok(start >= 0, `the nginx lines have no "location ${location}"`);
+      return nginx.slice(start, nginx.indexOf('}', start));
+    };
+    assert.match(block(`= ${workerPath}`), new RegExp(`Cache-Control "${revalidate}" always;`));
+    assert.match(block(buildFilesPath), new RegExp(`Cache-Control "${immutable}";`));
+    assert.match(block('/'), new RegExp(`Cache-Control "${revalidate}" always;`));
   });
 });

@@ -12,7 +12,8 @@ import { Commands } from 'react-native/Libraries/Components/TextInput/AndroidTex
  *
  * Hook into React Native (read in 0.86): the text input's native commands, not exported from the
  * package's root. A release where this module moves fails the Android export in CI, which
- * bundles every module for the device.
+ * bundles every module for the device. It can go once focus() shows the keyboard on a focused
+ * field: call that instead, and the screen test that presses "Ekle" after a key-event Enter passes.
  */
 export function showKeyboardAgain(): void {
   const focused = TextInput.State.currentlyFocusedInput();

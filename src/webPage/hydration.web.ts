@@ -9,7 +9,8 @@ const prerendered = () => document.getElementById('root')?.hasChildNodes() === t
  * Expo Router's global `__EXPO_ROUTER_HYDRATE__` to react-dom as `hydrate` (read in expo 57.0.34,
  * src/launch/registerRootComponent.web.tsx). Should Expo stop reading it, the app renders the
  * screen again over the page, and e2e/prerender.test.mjs ("no hydration error", the same nodes)
- * and e2e/wake.test.mjs (the keystroke gap) fail.
+ * and e2e/wake.test.mjs (the keystroke gap) fail. It can go once Expo hydrates outside Expo Router
+ * (an option of registerRootComponent): those tests then pass without it.
  */
 function askExpoToHydrate(): void {
   (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = true;

@@ -163,7 +163,8 @@ async function buildReplaced(scripts: BuildScript[]): Promise<boolean> {
  * bundle, as of Expo SDK 57). It installs itself only where none is yet, and a module that failed
  * to start (one that needed a part that never came) keeps its error: running the parts again into
  * it would fail the same way. Without them the first part installs a fresh one. Should the
- * prelude name others, e2e/deploy.test.mjs ("misses part 1 of the bundle") fails.
+ * prelude name others, e2e/deploy.test.mjs ("misses part 1 of the bundle") fails. It can go if
+ * recovery loads the page again instead of running the scripts in place.
  */
 const bundleRuntimeGlobals = ['__d', '__r', '__c', '__registerSegment'];
 

@@ -6,6 +6,8 @@ import { flushSync } from 'preact/compat';
  * flushSync renders at once but leaves `useEffect` callbacks until after the next paint, through
  * the scheduling hook it offers for that: held here, they run before this returns, so that no
  * event can reach the page between the render and the effects that subscribe to its state.
+ * Read in preact 10.29.8. It can go once Preact runs effects before flushSync returns:
+ * e2e/wake.test.mjs ("loses no keystroke while hydrating") then passes without it.
  */
 export function renderAtOnce(render: () => void): void {
   const afterPaint: (() => void)[] = [];

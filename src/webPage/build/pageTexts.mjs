@@ -14,7 +14,7 @@ const { texts } = loadModuleSync(join(root, 'src/shell/texts.ts'));
 /** @type {typeof import('../../shell/colors')} */
 const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
 
-export { texts };
+export { colors, texts };
 
 /** The web app manifest: an installable, Turkish, portrait app in the app bar's colour. */
 export function manifest() {

@@ -33,7 +33,8 @@ const asTheWebBundle = {
  * The AppRegistry that Expo's web start-up (registerRootComponent) runs the app with, so that the
  * markup is the tree the browser hydrates: Expo exports it from no public entry (read in expo
  * 57.0.34, src/launch/AppRegistry.web.ts, a wrapper of react-native-web's). Should Expo move it,
- * this build step stops on the import, and a changed tree fails e2e/prerender.test.mjs.
+ * this build step stops on the import, and a changed tree fails e2e/prerender.test.mjs. It can go
+ * once Expo exports the registry, or its wrapper adds nothing to react-native-web's.
  */
 const expoAppRegistry = () => 'expo/src/launch/AppRegistry';
 
@@ -96,7 +97,8 @@ async function renderApp() {
  * test id of the resting label copy (`<testID>-label-inactive`) and the measured offset, both read
  * in react-native-paper 5.15.4 (TextInput/Label/InputLabel.tsx, TextInputOutlined.tsx) with
  * react-native-web 0.21.4. Should either change, e2e/prerender.test.mjs ("shows the field with its
- * label in place before any script runs") fails.
+ * label in place before any script runs") fails. It can go once Paper draws the resting label
+ * before it has measured the field: that test then passes without it.
  */
 function unmeasuredPaperLabelRule(numberFieldId) {
   const restingLabel = `${numberFieldId}-label-inactive`;

@@ -10,6 +10,8 @@
 // did not run (see leadAsFile). Each part opens with V8's compile hint: every function in the bundle runs at start-up, so
 // Chromium compiles them all eagerly (the files on the streaming thread, as they arrive) instead
 // of lazily on the main thread at their first call. Other browsers read the line as a comment.
+// Metro's layout is read in Expo SDK 57; a layout it does not know stops the build here. The step
+// can go once Expo's export splits web bundles itself.
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
