@@ -15,12 +15,15 @@ describe('a long evening', () => {
       // Past the first screenful, the strip's rendered window is as large as it gets.
       await addThroughScreen(page, 60);
       const before = await heldMemory(page);
+      // Three hundred presses take most of a minute: the runner shows these lines as they come.
+      console.log(`60 numbers added: ${before.heapMB.toFixed(1)} MB; adding 240 more`);
       await addThroughScreen(page, 240, 60);
       await historyStrip(page)
         .getByText(String(299 % 37), { exact: true })
         .first()
         .waitFor();
       const after = await heldMemory(page);
+      console.log(`300 numbers added: ${after.heapMB.toFixed(1)} MB`);
       const perNumberKB = ((after.heapMB - before.heapMB) * 1024) / 240;
       assert.ok(
         perNumberKB < 8,
