@@ -33,6 +33,15 @@ if (reference === null) {
   const loads = Number(process.env.BENCH_LOADS ?? 15);
   printStartup(await benchStartup(productionDir, reference, { loads }));
   printStartup(await benchStartup(productionDir, reference, { loads, line: slow4g }));
+  // A phone, as mobile audits set one: the slow line and the page's processor four times slower.
+  const phoneLoads = Number(process.env.BENCH_PHONE_LOADS ?? 9);
+  printStartup(
+    await benchStartup(productionDir, reference, {
+      loads: phoneLoads,
+      line: slow4g,
+      cpuSlowdown: 4,
+    }),
+  );
 }
 printHistory(await benchHistory(benchDir));
 printMemory(

@@ -49,15 +49,49 @@ function watchInteractive([label, awake]) {
   requestAnimationFrame(look);
 }
 
-async function coldLoad(browser, url, probe) {
+// Notes every long task (over 50 ms) of the page, from its first byte on.
+function watchLongTasks() {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const { startTime, duration } of list.getEntries()) {
+      window.__longTasks.push({ start: startTime, end: startTime + duration });
+    }
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+/**
+ * The longest task after the first paint and the blocking time after it (each long task's part
+ * over 50 ms, summed), counting only what falls after the paint, up to a second past ready: the
+ * time a tap or a keystroke then waits for the page.
+ */
+export function blockingAfterPaint(tasks, fcp, ready) {
+  let longest = 0;
+  let blocking = 0;
+  for (const { start, end } of tasks) {
+    if (end <= fcp || start >= ready + 1000) continue;
+    const after = end - Math.max(start, fcp);
+    longest = Math.max(longest, after);
+    blocking += Math.max(0, after - 50);
+  }
+  return { longest, blocking };
+}
+
+async function coldLoad(browser, url, probe, cpuSlowdown) {
   const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(probe);
     await context.addInitScript(watchInteractive, [texts.addButton, pageGlobals.awake]);
+    await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
+    if (cpuSlowdown > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    }
     await page.goto(url);
-    await page.waitForFunction(() => window.__probe?.done === true, null, { timeout: 60_000 });
-    return await page.evaluate(() => {
+    await page.waitForFunction(() => window.__probe?.done === true, null, { timeout: 120_000 });
+    // The tasks of the second after ready, as a user who goes on typing meets them.
+    await page.waitForTimeout(1000);
+    const load = await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType('navigation');
       const scripts = performance
         .getEntriesByType('resource')
@@ -68,8 +102,11 @@ async function coldLoad(browser, url, probe) {
         scriptLoaded: Math.max(...scripts.map((entry) => entry.responseEnd)),
         scriptsRun: navigation.domContentLoadedEventStart,
         interactive: window.__interactive,
+        longTasks: window.__longTasks,
       };
     });
+    const { longest, blocking } = blockingAfterPaint(load.longTasks, load.fcp, load.ready);
+    return { ...load, longest, blocking };
   } finally {
     await context.close();
   }
@@ -88,7 +125,11 @@ const phases = {
  * context: empty HTTP cache, no service worker yet. With a `line` (slowLine.mjs), each page is
  * served through one; without, straight from loopback.
  */
-export async function benchStartup(appDir, referenceDir, { loads = 15, line = null } = {}) {
+export async function benchStartup(
+  appDir,
+  referenceDir,
+  { loads = 15, line = null, cpuSlowdown = 1 } = {},
+) {
   const probe = readFileSync(join(referenceSource, 'ready-probe.js'), 'utf8');
   const pages = [
     { name: 'app', dir: appDir },
@@ -100,15 +141,17 @@ export async function benchStartup(appDir, referenceDir, { loads = 15, line = nu
   const browser = await launchBrowser();
   const results = pages.map(() => ({
     fcp: [],
+    longest: [],
+    blocking: [],
     ...Object.fromEntries(Object.keys(phases).map((key) => [key, []])),
   }));
   try {
     // One unmeasured load each, so that both start from a warmed-up browser.
-    for (const server of servers) await coldLoad(browser, server.url, probe);
+    for (const server of servers) await coldLoad(browser, server.url, probe, cpuSlowdown);
     for (let round = 0; round < loads; round += 1) {
       const order = round % 2 === 0 ? [0, 1] : [1, 0];
       for (const i of order) {
-        const load = await coldLoad(browser, servers[i].url, probe);
+        const load = await coldLoad(browser, servers[i].url, probe, cpuSlowdown);
         for (const [key, values] of Object.entries(results[i])) values.push(load[key]);
       }
     }
@@ -118,8 +161,11 @@ export async function benchStartup(appDir, referenceDir, { loads = 15, line = nu
   }
   return pages.map(({ name, dir }, i) => ({
     name,
-    line: line?.name ?? 'loopback',
+    line: `${line?.name ?? 'loopback'}${cpuSlowdown > 1 ? `, a ${cpuSlowdown}x slower processor` : ''}`,
+    cpuSlowdown,
     loads,
+    longestMs: median(results[i].longest),
+    blockingMs: median(results[i].blocking),
     readyMs: median(results[i].ready),
     fcpMs: median(results[i].fcp),
     readyAll: results[i].ready,
@@ -133,6 +179,8 @@ export async function benchStartup(appDir, referenceDir, { loads = 15, line = nu
 export const startupGoals = {
   loopback: { ready: 0.85, fcp: 0.5 },
   'slow 4G': { ready: 0.9, fcp: 0.25 },
+  // A phone: the longest task and the blocking time after the first paint at most the reference's.
+  'slow 4G, a 4x slower processor': { ready: 0.7, longest: 1, blocking: 1 },
 };
 
 const spread = (values) => `${Math.min(...values).toFixed(0)} / ${Math.max(...values).toFixed(0)}`;
@@ -149,6 +197,10 @@ export function printStartup([app, reference]) {
     'fastest / slowest ready ms': spread(page.readyAll),
     'fastest / slowest paint ms': spread(page.fcpAll),
     'first-load kB gzip': (page.bytes / 1000).toFixed(1),
+    ...(page.cpuSlowdown > 1 && {
+      'longest task after paint ms': page.longestMs.toFixed(0),
+      'blocking after paint ms': page.blockingMs.toFixed(0),
+    }),
   });
   console.table([row(app), row(reference)]);
   console.log('Where the time goes (medians, ms from navigation)');
@@ -164,5 +216,15 @@ export function printStartup([app, reference]) {
       `${label} on ${app.line}: ${value.toFixed(2)}x the reference's time (goal: at most ${goal.toFixed(2)}x${value <= goal ? ', reached' : ', missed'})`,
     );
   ratio('Ready-to-use', app.readyMs / reference.readyMs, goals.ready);
-  ratio('First contentful paint', app.fcpMs / reference.fcpMs, goals.fcp);
+  if (goals.fcp !== undefined) {
+    ratio('First contentful paint', app.fcpMs / reference.fcpMs, goals.fcp);
+  }
+  if (goals.longest !== undefined) {
+    ratio('Longest task after the first paint', app.longestMs / reference.longestMs, goals.longest);
+    ratio(
+      'Blocking time after the first paint',
+      app.blockingMs / reference.blockingMs,
+      goals.blocking,
+    );
+  }
 }
