@@ -54,10 +54,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       // The page's title comes from `name` (public/index.html's %WEB_TITLE%); Expo's CLI adds
       // these two to the page. The web app manifest is written by the export
-      // (src/webPage/build/pageTexts.mjs).
+      // (src/webPage/build/pageTexts.mjs). No `favicon`: Expo would make a favicon.ico of it and
+      // link it beside the template's favicon.png, and browsers fetch both.
       description: texts.pageDescription,
       themeColor: colors.appBar.background,
-      favicon: './public/favicon.png',
     },
     plugins: [
       './plugins/expo/withDebugInternet',

@@ -52,9 +52,14 @@ describe('hosting headers', () => {
         };
       }, bundleFolder('web'));
       assert.deepEqual(missing, { status: 404, cache: 'no-store', page: false });
-      // Any other unknown path is the app.
+      // Any other unknown path is the app; robots.txt is a file of its own, not the page.
       const route = await page.evaluate(() => fetch('/some/route').then((r) => r.status));
       assert.equal(route, 200);
+      const robots = await page.evaluate(() =>
+        fetch('/robots.txt').then(async (r) => [r.headers.get('content-type'), await r.text()]),
+      );
+      assert.match(robots[0], /^text\/plain/);
+      assert.match(robots[1], /^User-agent: \*$/m);
       // Chromium reports the 404 on the console; that is the point here.
       problems.length = 0;
     }));

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import { colors, texts } from './appModules.mjs';
 import { entryRow, historyStrip, useApp, workerChecked } from './harness.mjs';
+import { buildFilesPath } from '../src/webPage/pagePaths.mjs';
 
 describe('offline web app', () => {
   const app = useApp();
@@ -39,5 +40,24 @@ describe('offline web app', () => {
       await historyStrip(page).getByText('17', { exact: true }).waitFor();
       assert.equal(await page.evaluate(() => navigator.onLine), false);
       await context.setOffline(false);
+
+      // That start took only what the worker keeps: the page, its scripts, the manifest and one
+      // favicon. The icons are the browser's to fetch when it installs the app.
+      const kept = await page.evaluate(async () => {
+        const paths = [];
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          for (const request of await cache.keys()) paths.push(new URL(request.url).pathname);
+        }
+        return paths;
+      });
+      const scripts = await page.locator(`script[src^="${buildFilesPath}"]`).count();
+      assert.deepEqual(kept.filter((path) => !path.startsWith(buildFilesPath)).sort(), [
+        '/favicon.png',
+        '/index.html',
+        '/manifest.webmanifest',
+      ]);
+      // The three parts the page names, and the first part's file.
+      assert.equal(kept.filter((path) => path.startsWith(buildFilesPath)).length, scripts + 1);
     }));
 });

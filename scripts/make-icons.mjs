@@ -16,7 +16,6 @@ const outputs = [
   { path: 'assets/splash-icon.png', size: 512, art: foreground, transparent: true },
   { path: 'public/icons/icon-192.png', size: 192, art: svg },
   { path: 'public/icons/icon-512.png', size: 512, art: svg },
-  { path: 'public/icons/maskable-512.png', size: 512, art: svg },
   { path: 'public/favicon.png', size: 48, art: svg },
 ];
 

@@ -17,8 +17,19 @@ const workerFile = workerPath.slice(1);
 
 const source = resolve(dirname(fileURLToPath(import.meta.url)), '../serviceWorker.js');
 
-/** Not served to the app itself: the worker, Expo's export notes, source maps, the hosts' files. */
-const notPrecached = [workerFile, 'metadata.json', '**/*.map', '_headers', '404.html'];
+/**
+ * Not what an offline start needs: the worker, Expo's export notes, source maps, the hosts' files,
+ * and the icons, which the browser takes from the host when it installs the app, online.
+ */
+const notPrecached = [
+  workerFile,
+  'metadata.json',
+  '**/*.map',
+  '_headers',
+  '404.html',
+  'robots.txt',
+  'icons/**',
+];
 
 /** The page: a host may rewrite it, so the worker checks what it loads instead of its bytes. */
 const page = 'index.html';

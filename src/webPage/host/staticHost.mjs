@@ -20,6 +20,7 @@ const contentTypes = {
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
 };
 
 /** Build files named by their content: a missing one is an error, never the app's page. */
