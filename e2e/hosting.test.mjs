@@ -125,4 +125,35 @@ describe('hosts that refuse or rewrite inline scripts', () => {
       }
     });
   }
+
+  // The start-up script still runs here (a host's own policy would refuse it too): it recovers.
+  it("start the app when the host changed the inline first part and that part's file fails for a while", async () => {
+    app.server.host.rewriteHtml = rewriteLead;
+    const html = await fetch(app.server.url).then((response) => response.text());
+    const named = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src));
+    // Twice: the first start's request, then the recovery's first look at it.
+    let failures = 0;
+    try {
+      await app.withPage(
+        async ({ page, problems }) => {
+          const { add } = entryRow(page);
+          await add('7');
+          await historyStrip(page).getByText('7', { exact: true }).waitFor({ timeout: 15_000 });
+          assert.equal(failures, 2, 'the first part was not asked for as a file');
+          problems.length = 0;
+        },
+        {
+          beforeLoad: (context) =>
+            context.route(`**${bundleFolder('web')}*.js`, (route) => {
+              const path = new URL(route.request().url()).pathname;
+              if (named.has(path) || failures === 2) return route.continue();
+              failures += 1;
+              return route.fulfill({ status: 404, body: 'Not found' });
+            }),
+        },
+      );
+    } finally {
+      app.server.host.rewriteHtml = null;
+    }
+  });
 });

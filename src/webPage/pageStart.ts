@@ -96,10 +96,7 @@ window.addEventListener(
     // Once the app is up, a failed script (an extension's, a late one) is none of this.
     if (recovering || awake()) return;
     recovering = true;
-    const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
-      .filter((element) => isBuildScript(element) && element.defer)
-      .map(({ src, integrity }) => ({ src, integrity }));
-    void scriptsSettled().then(() => recover(scripts));
+    void scriptsSettled().then(() => recover(pageBuildScripts()));
   },
   true,
 );
@@ -114,7 +111,17 @@ function scriptsSettled(): Promise<void> {
   return new Promise((done) => window.addEventListener('load', () => done(), { once: true }));
 }
 
-type BuildScript = { src: string; integrity: string };
+/**
+ * The build's scripts on the page: the files its tags name (`defer`), which run again, and the
+ * first part's file where a part asked for it, which the parts ask for again.
+ */
+type BuildScript = { src: string; integrity: string; rerun: boolean };
+
+function pageBuildScripts(): BuildScript[] {
+  return [...document.querySelectorAll<HTMLScriptElement>('script[src]')]
+    .filter(isBuildScript)
+    .map(({ src, integrity, defer }) => ({ src, integrity, rerun: defer }));
+}
 
 async function recover(scripts: BuildScript[]): Promise<void> {
   for (const delay of attemptDelaysMs) {
@@ -151,7 +158,8 @@ async function buildReplaced(scripts: BuildScript[]): Promise<boolean> {
     const html = await response.text();
     return (
       html.includes(buildScriptPath) &&
-      scripts.some(({ src }) => !html.includes(new URL(src).pathname))
+      // The first part's file is named by the parts, not by the page.
+      scripts.some(({ src, rerun }) => rerun && !html.includes(new URL(src).pathname))
     );
   } catch {
     return false;
@@ -189,19 +197,21 @@ function runAgain(scripts: BuildScript[]): Promise<boolean> {
     // An inline script runs as it is added.
     document.body.appendChild(again);
   }
-  const loads = scripts.map(({ src, integrity }) => {
-    const script = document.createElement('script');
-    script.src = src;
-    script.integrity = integrity;
-    // Dynamic scripts run as they arrive unless told otherwise: these keep the page's order.
-    script.async = false;
-    const loaded = new Promise<boolean>((done) => {
-      script.onload = () => done(true);
-      script.onerror = () => done(false);
+  const loads = scripts
+    .filter(({ rerun }) => rerun)
+    .map(({ src, integrity }) => {
+      const script = document.createElement('script');
+      script.src = src;
+      script.integrity = integrity;
+      // Dynamic scripts run as they arrive unless told otherwise: these keep the page's order.
+      script.async = false;
+      const loaded = new Promise<boolean>((done) => {
+        script.onload = () => done(true);
+        script.onerror = () => done(false);
+      });
+      document.body.appendChild(script);
+      return loaded;
     });
-    document.body.appendChild(script);
-    return loaded;
-  });
   return Promise.all(loads).then((results) => results.every(Boolean));
 }
 
