@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { colors, rgb, texts } from './appModules.mjs';
-import { boxOf, entryRow, historyStrip, predictionsBox, screenshot, useApp } from './harness.mjs';
+import {
+  boxOf,
+  breakDraws,
+  entryRow,
+  historyStrip,
+  mendDraws,
+  predictionsBox,
+  screenshot,
+  useApp,
+} from './harness.mjs';
 
 // One chip with the space around it.
 const chipSpan = 52;
@@ -209,20 +218,7 @@ describe('number entry', () => {
     app.withPage(async ({ page, problems }) => {
       const { add } = entryRow(page);
       for (const n of ['1', '2']) await add(n);
-      // A fault in every draw until it is mended: joining the four predicted numbers throws (React
-      // renders again once after a throw, and would get past a fault that happened once).
-      await page.evaluate(() => {
-        const join = Array.prototype.join;
-        // eslint-disable-next-line no-extend-native -- the fault is injected in the page under test
-        Array.prototype.join = function (separator) {
-          const draw = this.length === 4 && this.every((n) => typeof n === 'number');
-          if (window.__breakDraw === true && draw && separator === ', ') {
-            throw new Error('a broken draw');
-          }
-          return join.call(this, separator);
-        };
-        window.__breakDraw = true;
-      });
+      await page.evaluate(breakDraws);
       await add('3');
       await page.getByText(texts.failure.line, { exact: true }).waitFor();
       assert.equal(await historyStrip(page).count(), 0, 'nothing of the screen is left');
@@ -233,9 +229,7 @@ describe('number entry', () => {
       );
       problems.length = 0;
 
-      await page.evaluate(() => {
-        window.__breakDraw = false;
-      });
+      await page.evaluate(mendDraws);
       await page.getByRole('button', { name: texts.failure.startAgain }).click();
       await add('4');
       await historyStrip(page).getByText('4', { exact: true }).waitFor();

@@ -213,6 +213,29 @@ export const historyStrip = (page) => page.getByTestId('history-strip');
 export const predictionsBox = (page) => page.getByText(new RegExp(`^${texts.predictionsPrefix}`));
 
 /**
+ * Run in the page: every draw of the predictions throws from now on, until `mendDraws`: joining
+ * the four drawn numbers fails. A fault in every draw, not one: React renders once more after a
+ * throw and would get past a fault that happened once.
+ */
+export const breakDraws = () => {
+  const join = Array.prototype.join;
+  // eslint-disable-next-line no-extend-native -- the fault is injected in the page under test
+  Array.prototype.join = function (separator) {
+    const draw = this.length === 4 && this.every((n) => typeof n === 'number');
+    if (window.__breakDraw === true && draw && separator === ', ') {
+      throw new Error('a broken draw');
+    }
+    return join.call(this, separator);
+  };
+  window.__breakDraw = true;
+};
+
+/** Run in the page: draws work again. */
+export const mendDraws = () => {
+  window.__breakDraw = false;
+};
+
+/**
  * Run in the page: records window.open instead of opening tabs, in `window.__opened`: each
  * call's arguments, the opener the new tab is left with and the address it is sent on to.
  */
