@@ -5,7 +5,8 @@ import { describe, it } from 'node:test';
 
 import { colors, contactText, designedLowContrast, rgb, texts } from './appModules.mjs';
 import { contrast } from '../bench/contrast.mjs';
-import { entryRow, paintedBackground, useApp } from './harness.mjs';
+import { breakDraws, entryRow, paintedBackground, useApp } from './harness.mjs';
+import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -144,6 +145,47 @@ describe('accessibility', () => {
         assert.deepEqual(formIssues, []);
       },
       { contextOptions: smallPhone },
+    ));
+
+  it('gives axe nothing to find on the screen that stands in for a failed draw', () =>
+    app.withPage(
+      async ({ page, problems }) => {
+        const { add } = entryRow(page);
+        for (const n of ['1', '2']) await add(n);
+        await page.evaluate(breakDraws);
+        await add('3');
+        await page.getByText(texts.failure.line, { exact: true }).waitFor();
+        assert.deepEqual(await axeFindings(page), []);
+        // The failure is logged on the console; that is the point.
+        problems.length = 0;
+      },
+      { contextOptions: smallPhone },
+    ));
+
+  it('gives axe nothing to find on the bar that says the app did not load', () =>
+    app.withPage(
+      async ({ page, problems }) => {
+        const line = page.getByText(texts.notLoaded.line, { exact: true });
+        // A minute of tries, each after its fetches.
+        for (let i = 0; i < 20 && !(await line.isVisible()); i += 1) {
+          await page.clock.fastForward(31_000);
+          await page.waitForTimeout(150);
+        }
+        await line.waitFor({ timeout: 1000 });
+        assert.deepEqual(await axeFindings(page), []);
+        // The missing file is reported on the console; that is the point.
+        problems.length = 0;
+      },
+      {
+        contextOptions: smallPhone,
+        beforeLoad: async (context) => {
+          await context.clock.install();
+          // One of the bundle's files is gone for good.
+          await context.route(`**${bundleFolder('web')}*.js`, (route) =>
+            route.fulfill({ status: 404, body: 'Not found' }),
+          );
+        },
+      },
     ));
 
   it('announces predictions and messages through live regions', () =>

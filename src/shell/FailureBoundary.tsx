@@ -40,13 +40,17 @@ export class FailureBoundary extends Component<Props, State> {
 
 function RenderFailure({ onStartAgain }: { onStartAgain: () => void }) {
   const insets = useSafeAreaInsets();
+  // The page's main content and its one level-one heading now, read out as it appears.
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
-      role="alert"
-      collapsable={false}
+      role="main"
     >
-      <Text style={styles.line}>{texts.failure.line}</Text>
+      <View role="alert" collapsable={false}>
+        <Text style={styles.line} role="heading" aria-level={1}>
+          {texts.failure.line}
+        </Text>
+      </View>
       <RaisedButton label={texts.failure.startAgain} look={raisedButton} onPress={onStartAgain} />
     </View>
   );
