@@ -35,7 +35,7 @@ function detachedIn(snapshot) {
  * also takes in what the browser keeps: the field's undo history holds a text node for each
  * edit, up to its depth, so it grows by one a number whatever the page does.
  */
-export async function heldMemory(page, { detached = true } = {}) {
+export async function heldMemory(page) {
   // The last press's ripple and the strip's scroll settle first.
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
@@ -50,14 +50,11 @@ export async function heldMemory(page, { detached = true } = {}) {
       while (walker.nextNode()) nodes += 1;
       return nodes;
     });
-    const held = { heapMB: usedSize / 2 ** 20, inDocument, detached: null };
-    if (detached) {
-      const chunks = [];
-      cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
-      await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-      held.detached = detachedIn(JSON.parse(chunks.join('')));
-    }
-    return held;
+    const chunks = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', ({ chunk }) => chunks.push(chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const detached = detachedIn(JSON.parse(chunks.join('')));
+    return { heapMB: usedSize / 2 ** 20, inDocument, detached };
   } finally {
     await cdp.detach();
   }

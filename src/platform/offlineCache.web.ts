@@ -4,8 +4,6 @@ import { retirementAt, workerAnswer, type WorkerAnswer } from '../webPage/worker
 /** How long registration may wait for an idle moment after the page has loaded (ms). */
 const idleTimeoutMs = 3000;
 
-const workerUrl = workerPath;
-
 /** Caches of this app's workers; Workbox keeps its own current one under this prefix. */
 const ownCaches = `${cachePrefix}-`;
 const currentCachePrefix = `${cachePrefix}-precache-`;
@@ -38,7 +36,7 @@ export function setUpOfflineCache(): void {
 
 function register(): void {
   navigator.serviceWorker
-    .register(workerUrl)
+    .register(workerPath)
     // With a worker in place, register() does not fetch it again: ask the host ourselves, with
     // a HEAD request that costs no body.
     .then(
@@ -77,7 +75,7 @@ async function askHost(): Promise<WorkerAnswer> {
   // Offline there is no one to ask (and the failed request would only fill the console).
   if (!navigator.onLine) return 'unknown';
   try {
-    const { status } = await fetch(workerUrl, { method: 'HEAD', cache: 'no-store' });
+    const { status } = await fetch(workerPath, { method: 'HEAD', cache: 'no-store' });
     return workerAnswer(status);
   } catch {
     return workerAnswer(null);

@@ -5,9 +5,6 @@
 
 import { buildFilesPath } from './pagePaths.mjs';
 
-/** Where the build's scripts live; any other script on the page (a host's, a CDN's) is not ours. */
-export const buildScriptPath = buildFilesPath;
-
 /**
  * The id of the bundle's first part, which comes inline at the end of the page rather than as a
  * file (src/webPage/build/splitBundle.mjs): the one inline script that is part of the bundle.
@@ -69,7 +66,7 @@ export function buildScriptTags(html) {
   for (const { attributes, code } of scriptElements(html)) {
     const src = attributes.get('src');
     const lead = src === undefined && attributes.get('id') === bundleLeadId;
-    if (!lead && !src?.startsWith(buildScriptPath)) continue;
+    if (!lead && !src?.startsWith(buildFilesPath)) continue;
     if (lead) attributes.set('code', fingerprint(code));
     tags.push(
       [...attributes]

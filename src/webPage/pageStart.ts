@@ -25,7 +25,8 @@ import {
   type EarlyPress,
   type HandOverPage,
 } from './pageHandOver';
-import { buildScriptPath, bundleLeadId, lateParts } from './pageScripts.mjs';
+import { buildFilesPath } from './pagePaths.mjs';
+import { bundleLeadId, lateParts } from './pageScripts.mjs';
 import { notLoadedTexts } from '../shell/texts';
 
 const page = window as Window & HandOverPage;
@@ -79,9 +80,9 @@ document.addEventListener(
   true,
 );
 
-/** The build's own scripts (the bundle's parts), named by their content. */
+/** The build's own scripts (the bundle's parts), named by their content; a host's or a CDN's are not. */
 const isBuildScript = (script: HTMLScriptElement) =>
-  script.src !== '' && new URL(script.src).pathname.startsWith(buildScriptPath);
+  script.src !== '' && new URL(script.src).pathname.startsWith(buildFilesPath);
 
 /** Waits before each attempt (ms): at once, then less and less often, for about a minute. */
 const attemptDelaysMs = [0, 1000, 2000, 4000, 8000, 15000, 30000];
@@ -157,7 +158,7 @@ async function buildReplaced(scripts: BuildScript[]): Promise<boolean> {
     if (!response.ok) return false;
     const html = await response.text();
     return (
-      html.includes(buildScriptPath) &&
+      html.includes(buildFilesPath) &&
       // The first part's file is named by the parts, not by the page.
       scripts.some(({ src, rerun }) => rerun && !html.includes(new URL(src).pathname))
     );

@@ -1,14 +1,13 @@
 // Build step: writes the service worker (src/webPage/serviceWorker.js, on Workbox) that precaches
-// the whole export, so that after one visit the app starts with no network.
+// what an offline start needs, so that after one visit the app starts with no network.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { build } from 'esbuild';
-
-import { pageScriptBuild } from './pageScriptBuild.mjs';
 import { getManifest } from 'workbox-build';
 
+import { pageScriptBuild } from './pageScriptBuild.mjs';
 import { integrityOf } from './scriptIntegrity.mjs';
 import { buildScriptTags } from '../pageScripts.mjs';
 import { workerPath } from '../pagePaths.mjs';

@@ -17,6 +17,8 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { replaceOnce } from './pageText.mjs';
+import { integrityOf } from './scriptIntegrity.mjs';
+import { bundleFolder } from '../pagePaths.mjs';
 import { bundleLeadId, lateParts } from '../pageScripts.mjs';
 
 /** How many script files the page loads, besides the bundle's inline first part. */
@@ -29,8 +31,9 @@ export const compileHint = '//# allFunctionsCalledOnLoad';
 export function splitBundle(dir) {
   const indexPath = join(dir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
+  const folder = bundleFolder('web').replaceAll(/[/.]/g, '\\$&');
   const tags = [
-    ...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g),
+    ...html.matchAll(new RegExp(`<script src="(${folder}[^"]+\\.js)" defer></script>`, 'g')),
   ];
   if (tags.length !== 1) {
     throw new Error(`expected one bundle script in index.html, found ${tags.length}`);
@@ -78,7 +81,7 @@ export function splitBundle(dir) {
   const leadFile = leadAsFile(leadCode);
   const leadPath = written(leadFile);
   const scripts = fileChunks.map((chunk) => {
-    const path = written(filePart(chunk, leadPath, sri(leadFile)));
+    const path = written(filePart(chunk, leadPath, integrityOf(dir, leadPath)));
     return `<script src="${path}" defer></script>`;
   });
   rmSync(join(dir, src));
@@ -91,8 +94,6 @@ export function splitBundle(dir) {
   writeFileSync(indexPath, page);
   return scripts.length;
 }
-
-const sri = (code) => `sha384-${createHash('sha384').update(code).digest('base64')}`;
 
 /**
  * The first part as a file too, for a page whose inline part did not run: a host's own security

@@ -3,15 +3,13 @@
 // the first paint and before the bundle's deferred scripts, and it cannot be late or missing.
 // The security policy allows it by its hash (contentSecurityPolicy.mjs).
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-
-import { createRequire } from 'node:module';
 
 import { build } from 'esbuild';
 
 import { pageScriptBuild } from './pageScriptBuild.mjs';
-
 import { replaceOnce } from './pageText.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
