@@ -35,7 +35,12 @@ describe('FailureBoundary', () => {
     await user.press(screen.getByText('pressed 1'));
 
     expect(screen.queryByText(/pressed/)).toBeNull();
-    expect(screen.getByText(texts.failure.line)).toBeOnTheScreen();
+    // Heard as it appears, on Android too: one live region around the line.
+    const regions = [];
+    for (let node = screen.getByText(texts.failure.line).parent; node; node = node.parent) {
+      if (typeof node.type === 'string' && node.props.accessibilityLiveRegion) regions.push(node);
+    }
+    expect(regions.map((region) => region.props.accessibilityLiveRegion)).toEqual(['assertive']);
     expect(log.mock.calls).toEqual([['The screen failed to render: broke at 2']]);
 
     // Started again from scratch: the state that threw is gone.

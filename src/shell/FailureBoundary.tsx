@@ -40,13 +40,14 @@ export class FailureBoundary extends Component<Props, State> {
 
 function RenderFailure({ onStartAgain }: { onStartAgain: () => void }) {
   const insets = useSafeAreaInsets();
-  // The page's main content and its one level-one heading now, read out as it appears.
+  // The page's main content and its one level-one heading now, read out as it appears: role
+  // "alert" on the web, a live region for TalkBack.
   return (
     <View
       style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       role="main"
     >
-      <View role="alert" collapsable={false}>
+      <View role="alert" accessibilityLiveRegion="assertive" collapsable={false}>
         <Text style={styles.line} role="heading" aria-level={1}>
           {texts.failure.line}
         </Text>
