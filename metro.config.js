@@ -29,7 +29,7 @@ const publicEnv = Object.keys(process.env)
 const cacheKey = createHash('sha256').update(
   JSON.stringify([config.cacheVersion, checkedBuildSettings(), publicEnv]),
 );
-const pluginDir = path.join(__dirname, 'plugins');
+const pluginDir = path.join(__dirname, 'plugins', 'babel');
 for (const name of readdirSync(pluginDir)
   .filter((file) => file.endsWith('.js'))
   .sort()) {

@@ -1,6 +1,6 @@
 import { transformSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -62,11 +62,12 @@ describe('metro.config.js', () => {
   // several on a busy machine.
   const loadsMs = 20_000;
   // Loaded as Expo's CLI loads it: in plain Node, with the environment of the build.
-  function metroConfig(env: Record<string, string | undefined>) {
+  const root = join(__dirname, '..');
+  function metroConfig(env: Record<string, string | undefined>, cwd = root) {
     const script =
       "console.log(JSON.stringify({ cacheVersion: require('./metro.config').cacheVersion }))";
     const output = execFileSync(process.execPath, ['-e', script], {
-      cwd: join(__dirname, '..'),
+      cwd,
       env: { ...process.env, NODE_ENV: 'production', ...env },
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -88,6 +89,33 @@ describe('metro.config.js', () => {
       expect(new Set([base, ...changed]).size).toBe(5);
     },
     6 * loadsMs,
+  );
+
+  it(
+    'keys the transform cache on the sources of our Babel plugins',
+    () => {
+      // A copy of the project's build files, so that a plugin can change without touching ours.
+      const copy = mkdtempSync(join(tmpdir(), 'kavik-metro-'));
+      try {
+        for (const file of [
+          'metro.config.js',
+          'buildSettings.js',
+          'webModules.js',
+          'package.json',
+          'src/shell/buildSettings.ts',
+        ]) {
+          cpSync(join(root, file), join(copy, file));
+        }
+        cpSync(join(root, 'plugins', 'babel'), join(copy, 'plugins', 'babel'), { recursive: true });
+        symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+        const before = metroConfig({}, copy).cacheVersion;
+        appendFileSync(join(copy, 'plugins', 'babel', 'inlineBuildSettings.js'), '\n// changed\n');
+        expect(metroConfig({}, copy).cacheVersion).not.toBe(before);
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    },
+    2 * loadsMs,
   );
 
   it(
