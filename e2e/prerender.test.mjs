@@ -98,6 +98,28 @@ describe('pre-rendered first screen', () => {
   // The production renderer (Preact) says nothing when the markup differs from what the app
   // renders: it builds the parts it cannot match afresh, or leaves them as they were. Every
   // element of the page must be the app's own after start-up, and the app must have made none.
+  it('is taken over with its style sheet as written: start-up inserts no rule', async () => {
+    // The first change to the pre-rendered sheet makes Chromium copy all its rules, in the task
+    // that starts the app; a rule the browser dropped or rewrote must not count as missing.
+    const { context, page, problems, release } = await openHeld(app, {
+      initScript: () => {
+        const insertRule = CSSStyleSheet.prototype.insertRule;
+        window.insertedRules = [];
+        CSSStyleSheet.prototype.insertRule = function (rule, index) {
+          window.insertedRules.push(rule);
+          return insertRule.call(this, rule, index);
+        };
+      },
+    });
+    try {
+      await release();
+      assert.deepEqual(await page.evaluate(() => window.insertedRules), []);
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('is taken over by the app: the same elements before and after start-up, none made anew', async () => {
     const { context, page, problems, release } = await openHeld(app);
     try {
