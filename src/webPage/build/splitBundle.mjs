@@ -5,7 +5,8 @@
 // are script files that the page asks for from the top of its head; a browser compiles each on
 // its own background thread as it arrives. Metro's bundle is its module runtime, then one module
 // definition per line (`__d(...)`: registering, not running), then the lines that start the app
-// (`__r(...)`): cut between definition lines, the parts run in page order as one bundle did.
+// (`__r(...)`): cut between definition lines, the parts run in page order as one bundle did. The
+// start lines become a start in steps first (moduleSteps.mjs).
 // The first part is also written as a file, which the page asks for only where its inline copy
 // did not run (see leadAsFile). Each part opens with V8's compile hint: every function in the bundle runs at start-up, so
 // Chromium compiles them all eagerly (the files on the streaming thread, as they arrive) instead
@@ -17,6 +18,7 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { replaceOnce } from './pageText.mjs';
+import { startInSteps } from './moduleSteps.mjs';
 import { integrityOf } from './scriptIntegrity.mjs';
 import { bundleFolder } from '../pagePaths.mjs';
 import { bundleLeadId, lateParts } from '../pageScripts.mjs';
@@ -55,6 +57,13 @@ export function splitBundle(dir) {
   if (firstDefinition < 0 || firstStart < firstDefinition) {
     throw new Error(`${src} is not laid out as Metro's runtime, definitions, then start lines`);
   }
+  const startEnd = lines.findIndex((line, i) => i > firstStart && !line.startsWith('__r('));
+  const startLines = lines.slice(firstStart, startEnd < 0 ? lines.length : startEnd);
+  lines.splice(
+    firstStart,
+    startLines.length,
+    ...startInSteps(lines.slice(firstDefinition, firstStart), startLines),
+  );
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
   // Four equal parts: a smaller first part would let the page paint sooner on a fast line (it is
   // compiled before the first paint there), but it leaves more of the slow line's round trip idle.

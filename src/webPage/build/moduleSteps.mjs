@@ -1,0 +1,181 @@
+// Build step, part of the bundle's split: Metro's start lines (`__r(4);`, `__r(0);`) start every
+// module of the app in one go, each module's imports first, in a task of its own that a phone's
+// processor takes half a second over. Here they become a start in steps: the modules are started
+// in the order that one start would finish them, a few at a time, each batch a task of its own,
+// then the start lines run as written, in a task of their own, with nothing left to start but
+// what the app's first render asks for. Presses and keystrokes between the tasks are kept by
+// the page's start-up script until the app takes over, as they are while the scripts download.
+//
+// A module is started ahead only where the one start would start it anyway, and at the same
+// point: through the imports its importers run first thing (a call of Metro's require on the
+// module's dependency map at the top level of the importer's factory, not inside a function,
+// a condition or a `try`). A cycle is started from the module that the one start enters first,
+// so its members see each other as they would. e2e/bundle.test.mjs runs the page and checks
+// that every module finished in the order one start would have finished them.
+import { createRequire } from 'node:module';
+
+const { parseSync, traverse } = createRequire(import.meta.url)('@babel/core');
+
+/** How long one batch of module starts may run before the page gets the main thread back, ms. */
+export const stepBudgetMs = 40;
+
+const startLine = /^__r\((\d+)\);$/;
+
+/** The module ids the start lines start, in order; null where a line is not one such call. */
+export function startedModules(startLines) {
+  const ids = startLines.map((line) => startLine.exec(line)?.[1]);
+  return ids.every((id) => id !== undefined) ? ids.map(Number) : null;
+}
+
+// Nodes whose children may not run, or not at once, when the factory runs.
+const deferring = new Set([
+  'IfStatement',
+  'ConditionalExpression',
+  'LogicalExpression',
+  'TryStatement',
+  'SwitchStatement',
+  'ForStatement',
+  'ForInStatement',
+  'ForOfStatement',
+  'WhileStatement',
+  'DoWhileStatement',
+]);
+
+/**
+ * The module one `__d(factory, id, dependencyMap)` call defines, with the dependencies its
+ * factory starts first thing, in the order it asks for them. Null for a line that is not a
+ * definition of that shape.
+ */
+export function definitionOf(code) {
+  let ast;
+  try {
+    ast = parseSync(code, { babelrc: false, configFile: false, sourceType: 'script' });
+  } catch {
+    return null;
+  }
+  const call = ast?.program.body[0]?.expression;
+  const [factory, id, map] = call?.arguments ?? [];
+  if (
+    call?.type !== 'CallExpression' ||
+    call.callee.name !== '__d' ||
+    factory?.type !== 'FunctionExpression' ||
+    id?.type !== 'NumericLiteral' ||
+    map?.type !== 'ArrayExpression'
+  ) {
+    return null;
+  }
+  const param = (i) => (factory.params[i]?.type === 'Identifier' ? factory.params[i].name : null);
+  // Metro's factory arguments: global, require, importDefault, importAll, module, exports, map.
+  const starters = new Set([param(1), param(2), param(3)].filter(Boolean));
+  const mapName = param(6);
+  const dependencies = map.elements.map((element) =>
+    element?.type === 'NumericLiteral' ? element.value : null,
+  );
+  const first = [];
+  traverse(ast, {
+    CallExpression(path) {
+      const { callee, arguments: args } = path.node;
+      const [dependency] = args;
+      if (
+        callee.type !== 'Identifier' ||
+        !starters.has(callee.name) ||
+        dependency?.type !== 'MemberExpression' ||
+        !dependency.computed ||
+        dependency.object.type !== 'Identifier' ||
+        dependency.object.name !== mapName ||
+        dependency.property.type !== 'NumericLiteral'
+      ) {
+        return;
+      }
+      // Up to the factory's own body, nothing between may hold the call back.
+      for (let up = path.parentPath; up && up.node !== factory; up = up.parentPath) {
+        if (up.isFunction() || deferring.has(up.node.type)) return;
+      }
+      const target = dependencies[dependency.property.value];
+      if (target != null && !first.includes(target)) first.push(target);
+    },
+  });
+  return { id: id.value, first };
+}
+
+/**
+ * The modules to start ahead, in the order one start from `entries` finishes them (each after
+ * the modules it starts first), a cycle by the module entered first. `first` maps a module id
+ * to the dependencies it starts first thing. The entries before the last are started as all
+ * others, so that what they set up is there for the rest as the start lines have it; the last
+ * entry, the app, is left to the start lines.
+ */
+export function startOrder(first, entries) {
+  const entered = new Map(); // id -> order of entry
+  const reach = new Map(); // id -> lowest entry order reachable through modules still open
+  const open = [];
+  const order = [];
+  const visit = (id) => {
+    entered.set(id, entered.size);
+    reach.set(id, entered.get(id));
+    open.push(id);
+    for (const next of first.get(id) ?? []) {
+      if (!entered.has(next)) {
+        visit(next);
+        reach.set(id, Math.min(reach.get(id), reach.get(next)));
+      } else if (open.includes(next)) {
+        reach.set(id, Math.min(reach.get(id), entered.get(next)));
+      }
+    }
+    if (reach.get(id) === entered.get(id)) {
+      // The first module of a cycle (or a module in none): the others start from it.
+      open.splice(open.indexOf(id));
+      order.push(id);
+    }
+  };
+  for (const entry of entries) if (!entered.has(entry)) visit(entry);
+  return order.filter((id) => id !== entries.at(-1));
+}
+
+/**
+ * The start lines, as a start in steps of the modules the definition lines define. Left as they
+ * are where nothing but the entries would start ahead; refused where they are not Metro's.
+ */
+export function startInSteps(definitionLines, startLines) {
+  const entries = startedModules(startLines);
+  if (entries === null) throw new Error(`unknown start lines: ${startLines.join(' ')}`);
+  // Most definitions take one line; one whose code holds a line break takes more.
+  const definitions = [];
+  for (const line of definitionLines) {
+    if (line.startsWith('__d(') || definitions.length === 0) definitions.push(line);
+    else definitions[definitions.length - 1] += `\n${line}`;
+  }
+  const first = new Map();
+  for (const code of definitions) {
+    const definition = definitionOf(code);
+    if (definition === null) throw new Error(`unknown module definition: ${code.slice(0, 80)}`);
+    first.set(definition.id, definition.first);
+  }
+  const ahead = startOrder(first, entries);
+  if (ahead.every((id) => entries.includes(id))) return startLines;
+  const args = [JSON.stringify(ahead), JSON.stringify(entries), stepBudgetMs].join(',');
+  return [`(${steppedStart})(__r,${args});`];
+}
+
+/**
+ * Runs in the page. Batches of module starts, then the entries, each in a task of its own. It
+ * keeps the module system it was given: should a recovery put in a new one, a batch still due
+ * starts nothing there. A module that throws ends the start there, as one start would.
+ */
+function steppedStart(require, ahead, entries, budget) {
+  let next = 0;
+  const channel = new MessageChannel();
+  const later = () => channel.port2.postMessage(null);
+  channel.port1.onmessage = () => {
+    if (next === ahead.length) {
+      channel.port1.onmessage = null;
+      for (const id of entries) require(id);
+      return;
+    }
+    const until = performance.now() + budget;
+    do require(ahead[next++]);
+    while (next < ahead.length && performance.now() < until);
+    later();
+  };
+  later();
+}
