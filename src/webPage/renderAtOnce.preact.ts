@@ -20,5 +20,14 @@ export function renderAtOnce(render: () => void): void {
   } finally {
     options.requestAnimationFrame = schedule;
   }
-  for (const callback of afterPaint) callback();
+  // What the effects change (the presses kept while the page loaded, answered as the app takes
+  // over) is drawn in a task of its own: the state is the app's already, in order, and the page
+  // gets the main thread back between the two, which on a phone's processor halves the freeze.
+  const debounce = options.debounceRendering;
+  options.debounceRendering = (rerender) => setTimeout(rerender);
+  try {
+    for (const callback of afterPaint) callback();
+  } finally {
+    options.debounceRendering = debounce;
+  }
 }
