@@ -1,23 +1,24 @@
 // The bundle starts its modules in steps, a few per task, before the app takes over: here in the
-// exported page, that it starts them as the bundle's one start would, in several tasks.
+// exported page, that it starts them as the bundle's one start would, in several tasks, and
+// those that the first part holds on their own before the other parts have run.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { pageGlobals } from './appModules.mjs';
-import { awake, entryRow, historyStrip, useApp } from './harness.mjs';
+import { awake, entryRow, historyStrip, openHeld, useApp } from './harness.mjs';
 
 const dir = process.env.WEB_BUILD_DIR ?? 'dist';
 
-/** The modules the bundle's start lines start, as the build wrote them into the last part. */
-function entries() {
+/**
+ * The steps as the build wrote them into the bundle's first part: how many modules it starts
+ * before the other parts have run, and the modules the start lines start.
+ */
+function steps() {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const last = [...html.matchAll(/<script src="\/(_expo\/static\/[^"]+)"/g)].at(-1)[1];
-  const [, list] = /\(__r,\[[\d,]*\],(\[[\d,]*\]),\d+\);/.exec(
-    readFileSync(join(dir, last), 'utf8'),
-  );
-  return JSON.parse(list);
+  const [, early, entries] = /\(__r,\[[\d,]*\],(\d+),(\[[\d,]*\]),\d+,"\w+"\);/.exec(html);
+  return { early: Number(early), entries: JSON.parse(entries) };
 }
 
 /**
@@ -96,7 +97,7 @@ describe('start-up in steps', () => {
           for (const dependency of asked[id] ?? []) start(dependency);
           order.push(id);
         };
-        for (const id of entries()) start(id);
+        for (const id of steps().entries) start(id);
         assert.ok(order.length > 300, `only ${order.length} modules started`);
         // Modules asked for later, by a press, come after.
         assert.deepEqual(
@@ -118,4 +119,25 @@ describe('start-up in steps', () => {
         },
       },
     ));
+
+  it('starts the modules the first part holds on its own while the other parts are on their way', async () => {
+    const { early } = steps();
+    assert.ok(early > 20, `only ${early} modules start early`);
+    const { context, page, problems, release } = await openHeld(app, {
+      initScript: recordModules,
+      initArg: pageGlobals.awake,
+    });
+    try {
+      await page.waitForFunction((count) => window.moduleRecord.finished.length >= count, early);
+      // Nothing more: the rest asks for modules still to come.
+      await page.evaluate(() => new Promise((done) => setTimeout(done, 200)));
+      assert.equal(await page.evaluate(() => window.moduleRecord.finished.length), early);
+      await release();
+      await entryRow(page).add('7');
+      await historyStrip(page).getByText('7', { exact: true }).waitFor();
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
 });

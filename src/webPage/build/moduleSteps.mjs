@@ -17,7 +17,7 @@ import { createRequire } from 'node:module';
 const { parseSync, traverse } = createRequire(import.meta.url)('@babel/core');
 
 /** How long one batch of module starts may run before the page gets the main thread back, ms. */
-export const stepBudgetMs = 40;
+export const stepBudgetMs = 100;
 
 const startLine = /^__r\((\d+)\);$/;
 
@@ -42,7 +42,7 @@ const deferring = new Set([
 ]);
 
 /**
- * The module one `__d(factory, id, dependencyMap)` call defines, with the dependencies its
+ * The module one `__d(factory, id, dependencyMap)` call defines: its dependencies, and those its
  * factory starts first thing, in the order it asks for them. Null for a line that is not a
  * definition of that shape.
  */
@@ -95,7 +95,7 @@ export function definitionOf(code) {
       if (target != null && !first.includes(target)) first.push(target);
     },
   });
-  return { id: id.value, first };
+  return { id: id.value, first, dependencies };
 }
 
 /**
@@ -132,50 +132,104 @@ export function startOrder(first, entries) {
   return order.filter((id) => id !== entries.at(-1));
 }
 
-/**
- * The start lines, as a start in steps of the modules the definition lines define. Left as they
- * are where nothing but the entries would start ahead; refused where they are not Metro's.
- */
-export function startInSteps(definitionLines, startLines) {
-  const entries = startedModules(startLines);
-  if (entries === null) throw new Error(`unknown start lines: ${startLines.join(' ')}`);
-  // Most definitions take one line; one whose code holds a line break takes more.
+/** The page global through which the start lines tell the steps to go on. */
+export const stepsGlobal = '__kavikModuleSteps';
+
+/** Groups definition lines by module: most take one line; one whose code holds a break, more. */
+function definitionsIn(lines) {
   const definitions = [];
-  for (const line of definitionLines) {
+  for (const line of lines) {
     if (line.startsWith('__d(') || definitions.length === 0) definitions.push(line);
     else definitions[definitions.length - 1] += `\n${line}`;
   }
-  const first = new Map();
-  for (const code of definitions) {
+  return definitions.map((code) => {
     const definition = definitionOf(code);
     if (definition === null) throw new Error(`unknown module definition: ${code.slice(0, 80)}`);
-    first.set(definition.id, definition.first);
-  }
-  const ahead = startOrder(first, entries);
-  if (ahead.every((id) => entries.includes(id))) return startLines;
-  const args = [JSON.stringify(ahead), JSON.stringify(entries), stepBudgetMs].join(',');
-  return [`(${steppedStart})(__r,${args});`];
+    return definition;
+  });
 }
 
 /**
- * Runs in the page. Batches of module starts, then the entries, each in a task of its own. It
- * keeps the module system it was given: should a recovery put in a new one, a batch still due
- * starts nothing there. A module that throws ends the start there, as one start would.
+ * The start in steps, for a bundle whose first part defines the modules of `leadLines` and whose
+ * later parts define those of `laterLines`. `lead` goes at the end of the first part: it begins
+ * the steps with the modules that need nothing from a later part (nor do the modules they ask
+ * for, at once or later), while the rest downloads. `start` replaces the start lines: it lets
+ * the steps go on to the rest, then the entries. Null where nothing but the entries would start
+ * ahead; an error where the lines are not Metro's.
  */
-function steppedStart(require, ahead, entries, budget) {
-  let next = 0;
-  const channel = new MessageChannel();
-  const later = () => channel.port2.postMessage(null);
-  channel.port1.onmessage = () => {
-    if (next === ahead.length) {
-      channel.port1.onmessage = null;
-      for (const id of entries) require(id);
-      return;
+export function startInSteps(leadLines, laterLines, startLines) {
+  const entries = startedModules(startLines);
+  if (entries === null) throw new Error(`unknown start lines: ${startLines.join(' ')}`);
+  const leadModules = definitionsIn(leadLines);
+  const modules = [...leadModules, ...definitionsIn(laterLines)];
+  const ahead = startOrder(new Map(modules.map(({ id, first }) => [id, first])), entries);
+  if (ahead.every((id) => entries.includes(id))) return null;
+  // The modules that may ask, at once or later, through others or not, for one outside the first
+  // part: those outside it, then every module that asks for one of them.
+  const inLead = new Set(leadModules.map(({ id }) => id));
+  const askedBy = new Map();
+  for (const { id, dependencies } of modules) {
+    for (const next of dependencies) {
+      if (next !== null) askedBy.set(next, [...(askedBy.get(next) ?? []), id]);
     }
-    const until = performance.now() + budget;
-    do require(ahead[next++]);
-    while (next < ahead.length && performance.now() < until);
-    later();
+  }
+  const needsLater = new Set(modules.map(({ id }) => id).filter((id) => !inLead.has(id)));
+  for (const id of needsLater) {
+    for (const asker of askedBy.get(id) ?? []) needsLater.add(asker);
+  }
+  let early = 0;
+  while (early < ahead.length && !needsLater.has(ahead[early])) early += 1;
+  const args = [JSON.stringify(ahead), early, JSON.stringify(entries), stepBudgetMs];
+  return {
+    lead: `(${steppedStart})(__r,${args.join(',')},${JSON.stringify(stepsGlobal)});`,
+    start: `self[${JSON.stringify(stepsGlobal)}].goOn();`,
+  };
+}
+
+/**
+ * Runs in the page. Starts `ahead` in batches, each in a task of its own: the first `early` at
+ * once, the rest and then the entries (in a task of their own) once told to go on. It keeps the
+ * module system it was given, and a newer start (a recovery's, with a new module system) stops
+ * it. A module that throws ends the start there, as one start would.
+ */
+function steppedStart(require, ahead, early, entries, budget, name) {
+  self[name]?.stop();
+  let next = 0;
+  let due = false;
+  const channel = new MessageChannel();
+  const later = () => {
+    if (due) return;
+    due = true;
+    channel.port2.postMessage(null);
+  };
+  let going = false;
+  const step = () => {
+    due = false;
+    // Off while a batch runs: a module that throws leaves it off.
+    channel.port1.onmessage = null;
+    const end = going ? ahead.length : early;
+    if (next < end) {
+      const until = performance.now() + budget;
+      do require(ahead[next++]);
+      while (next < end && performance.now() < until);
+      channel.port1.onmessage = step;
+      // The next batch, or the entries, in a task of their own.
+      later();
+    } else if (going) {
+      for (const id of entries) require(id);
+    } else {
+      channel.port1.onmessage = step;
+    }
+  };
+  channel.port1.onmessage = step;
+  self[name] = {
+    goOn() {
+      going = true;
+      later();
+    },
+    stop() {
+      channel.port1.onmessage = null;
+    },
   };
   later();
 }

@@ -5,8 +5,10 @@ import vm from 'node:vm';
 import { definitionOf, startInSteps, startOrder, stepBudgetMs } from './moduleSteps.mjs';
 
 describe('definitionOf', () => {
-  const definition = (body, map = '[10,11,12]', params = 'g,r,i,a,m,e,d') =>
-    definitionOf(`__d(function(${params}){${body}},7,${map});`);
+  const definition = (body, map = '[10,11,12]', params = 'g,r,i,a,m,e,d') => {
+    const { id, first } = definitionOf(`__d(function(${params}){${body}},7,${map});`);
+    return { id, first };
+  };
 
   it('takes the dependencies a factory starts first thing, in the order it asks for them', () => {
     for (const [body, first] of [
@@ -122,6 +124,7 @@ function page() {
   }
   const context = vm.createContext({ clock: 0, MessageChannel });
   context.performance = { now: () => context.clock };
+  context.self = context;
   const runTasks = () => {
     const perTask = [];
     while (tasks.length > 0) {
@@ -134,20 +137,37 @@ function page() {
   return { context, runTasks };
 }
 
-function oneStart() {
+function oneStart(lines = definitions) {
   const { context } = page();
-  vm.runInContext([runtime, ...definitions, ...startLines].join('\n'), context);
+  vm.runInContext([runtime, ...lines, ...startLines].join('\n'), context);
   return [...context.done];
 }
 
+const byId = (ids) => ids.map((id) => definitions.find((line) => line.includes(`},${id},[`)));
+
+/**
+ * Loads the bundle as the page does: the first part and its steps, the tasks until the rest
+ * arrives, then the rest with its start line, and the tasks after. What finished in each task.
+ */
+function loadInParts(leadLines, laterLines) {
+  const { context, runTasks } = page();
+  const steps = startInSteps(leadLines, laterLines, startLines);
+  vm.runInContext([runtime, ...leadLines, steps.lead].join('\n'), context);
+  assert.equal(context.done.length, 0, 'nothing starts in the task of the first part itself');
+  const whileDownloading = runTasks();
+  vm.runInContext([...laterLines, steps.start].join('\n'), context);
+  return { context, whileDownloading, afterStart: runTasks() };
+}
+
 describe('startInSteps', () => {
-  it('finishes every module in the order one start does, over several tasks', () => {
-    const { context, runTasks } = page();
-    const steps = startInSteps(definitions, startLines);
-    vm.runInContext([runtime, ...definitions, ...steps].join('\n'), context);
-    assert.equal(context.done.length, 0, 'nothing starts in the task of the script itself');
-    const perTask = runTasks();
-    assert.deepEqual(perTask.flat(), oneStart());
+  it('starts what the first part holds on its own while the rest downloads, then the rest, in the order one start does', () => {
+    const { whileDownloading, afterStart } = loadInParts(
+      byId([8, 3, 6, 4, 7]),
+      byId([0, 1, 2, 5, 9]),
+    );
+    // 8 and the cycle of 3 and 6 need nothing from later; 1, next in order, is in a later part.
+    assert.deepEqual(whileDownloading.flat(), ['8', '6 sees 3 as undefined', '3 ready=true']);
+    assert.deepEqual([...whileDownloading.flat(), ...afterStart.flat()], oneStart());
     assert.deepEqual(oneStart(), [
       '8',
       '6 sees 3 as undefined',
@@ -159,42 +179,51 @@ describe('startInSteps', () => {
       '5',
     ]);
     // The modules cost 10 ms each: a batch stops once it has run its budget.
-    const batches = perTask.slice(0, -1);
-    assert.ok(batches.length > 1, `one batch: ${JSON.stringify(perTask)}`);
-    for (const batch of batches) assert.ok(batch.length * 10 <= stepBudgetMs + 10, batch.join());
-    // The entries run in a task of their own, with what the render asks for.
+    const perTask = [...whileDownloading, ...afterStart].filter((batch) => batch.length > 0);
+    for (const batch of perTask.slice(0, -1)) {
+      assert.ok(batch.length * 10 <= stepBudgetMs + 10, batch.join());
+    }
+    // The app runs in a task of its own, with what its render asks for.
     assert.deepEqual(perTask.at(-1), ['0', '5']);
   });
 
+  it('keeps back a module of the first part that may ask for one still to come', () => {
+    // 4 asks for 7 only on a condition; 7 comes later, so 4 waits for the rest.
+    const { whileDownloading, afterStart } = loadInParts(
+      byId([8, 4, 3, 6]),
+      byId([7, 0, 1, 2, 5, 9]),
+    );
+    assert.deepEqual(whileDownloading.flat(), ['8', '6 sees 3 as undefined', '3 ready=true']);
+    assert.deepEqual([...whileDownloading.flat(), ...afterStart.flat()], oneStart());
+  });
+
   it('ends the start at a module that throws, as one start would', () => {
-    const { context, runTasks } = page();
     const broken = definitions.map((line) =>
       line.includes('},4,[') ? line.replace('g.clock+=10;', 'throw new Error("4 broke");') : line,
     );
-    vm.runInContext([runtime, ...broken, ...startInSteps(broken, startLines)].join('\n'), context);
+    const { context, runTasks } = page();
+    const steps = startInSteps(broken, [], startLines);
+    vm.runInContext([runtime, ...broken, steps.lead, steps.start].join('\n'), context);
     assert.throws(runTasks, /4 broke/);
-    assert.deepEqual(runTasks(), [], 'no batch is left to run');
+    vm.runInContext(steps.start, context);
+    assert.deepEqual(runTasks().flat(), [], 'nothing runs after it');
     assert.ok(!context.done.includes('0'));
   });
 
-  it('starts nothing in a module system put in after it began', () => {
+  it('stops for a newer start, which runs in its own module system', () => {
     const { context, runTasks } = page();
-    vm.runInContext(
-      [runtime, ...definitions, ...startInSteps(definitions, startLines)].join('\n'),
-      context,
-    );
-    // A recovery's fresh module system, before its own start.
-    vm.runInContext(runtime, context);
-    const fresh = context.__r;
+    const steps = startInSteps(definitions, [], startLines);
+    vm.runInContext([runtime, ...definitions, steps.lead].join('\n'), context);
+    // A recovery: a fresh module system and the parts again, before the first batch ran.
+    vm.runInContext([runtime, ...definitions, steps.lead, steps.start].join('\n'), context);
     runTasks();
-    assert.equal(context.__r, fresh);
-    assert.throws(() => fresh(0), /unknown module 0/, 'the fresh system was not used');
+    assert.deepEqual([...context.done], oneStart(), 'each module once');
   });
 
-  it('leaves the start lines as they are where nothing is to start ahead, and refuses others', () => {
+  it('leaves the start lines where nothing but the entries would start ahead, and refuses others', () => {
     const alone = ['__d(function(g,r,i,a,m,e,d){},0,[]);'];
-    assert.deepEqual(startInSteps(alone, ['__r(0);']), ['__r(0);']);
-    assert.throws(() => startInSteps(alone, ['__r(0);', 'main();']), /unknown start lines/);
-    assert.throws(() => startInSteps(['var x;'], ['__r(0);']), /unknown module definition/);
+    assert.equal(startInSteps(alone, [], ['__r(0);']), null);
+    assert.throws(() => startInSteps(alone, [], ['__r(0);', 'main();']), /unknown start lines/);
+    assert.throws(() => startInSteps(['var x;'], [], ['__r(0);']), /unknown module definition/);
   });
 });

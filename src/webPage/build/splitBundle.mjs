@@ -6,7 +6,7 @@
 // its own background thread as it arrives. Metro's bundle is its module runtime, then one module
 // definition per line (`__d(...)`: registering, not running), then the lines that start the app
 // (`__r(...)`): cut between definition lines, the parts run in page order as one bundle did. The
-// start lines become a start in steps first (moduleSteps.mjs).
+// first part then begins the start in steps (moduleSteps.mjs), and the start lines go on with it.
 // The first part is also written as a file, which the page asks for only where its inline copy
 // did not run (see leadAsFile). Each part opens with V8's compile hint: every function in the bundle runs at start-up, so
 // Chromium compiles them all eagerly (the files on the streaming thread, as they arrive) instead
@@ -59,11 +59,6 @@ export function splitBundle(dir) {
   }
   const startEnd = lines.findIndex((line, i) => i > firstStart && !line.startsWith('__r('));
   const startLines = lines.slice(firstStart, startEnd < 0 ? lines.length : startEnd);
-  lines.splice(
-    firstStart,
-    startLines.length,
-    ...startInSteps(lines.slice(firstDefinition, firstStart), startLines),
-  );
   const total = lines.reduce((sum, line) => sum + line.length + 1, 0);
   // Four equal parts: a smaller first part would let the page paint sooner on a fast line (it is
   // compiled before the first paint there), but it leaves more of the slow line's round trip idle.
@@ -78,6 +73,17 @@ export function splitBundle(dir) {
     size += line.length + 1;
   }
   const [leadChunk, ...fileChunks] = chunks;
+  const lastChunk = fileChunks.at(-1);
+  const startAt = lastChunk.findIndex((line) => line.startsWith('__r('));
+  const steps = startInSteps(
+    leadChunk.slice(firstDefinition),
+    [...fileChunks.slice(0, -1).flat(), ...lastChunk.slice(0, startAt)],
+    startLines,
+  );
+  if (steps !== null) {
+    leadChunk.push(steps.lead);
+    lastChunk.splice(startAt, startLines.length, steps.start);
+  }
   const leadCode = [compileHint, ...leadChunk].join('\n');
   const lead = inlineLead(leadCode);
   const base = src.replace(/\.js$/, '');
