@@ -17,7 +17,7 @@ import { createRequire } from 'node:module';
 const { parseSync, traverse } = createRequire(import.meta.url)('@babel/core');
 
 /** How long one batch of module starts may run before the page gets the main thread back, ms. */
-export const stepBudgetMs = 100;
+export const stepBudgetMs = 50;
 
 const startLine = /^__r\((\d+)\);$/;
 
