@@ -1,6 +1,9 @@
 import { options } from 'preact';
 import { flushSync } from 'preact/compat';
 
+/** A task longer than this is a long task, as browsers count them, ms. */
+const longTaskMs = 50;
+
 /**
  * Runs `render` and commits what it renders before returning, its effects included. Preact's
  * flushSync renders at once but leaves `useEffect` callbacks until after the next paint, through
@@ -10,6 +13,7 @@ import { flushSync } from 'preact/compat';
  * e2e/wake.test.mjs ("loses no keystroke while hydrating") then passes without it.
  */
 export function renderAtOnce(render: () => void): void {
+  const started = performance.now();
   const afterPaint: (() => void)[] = [];
   const schedule = options.requestAnimationFrame;
   options.requestAnimationFrame = (callback) => {
@@ -21,8 +25,13 @@ export function renderAtOnce(render: () => void): void {
     options.requestAnimationFrame = schedule;
   }
   // What the effects change (the presses kept while the page loaded, answered as the app takes
-  // over) is drawn in a task of its own: the state is the app's already, in order, and the page
-  // gets the main thread back between the two, which on a phone's processor halves the freeze.
+  // over) is drawn in a task of its own where this one has already run past the long-task
+  // threshold, as on a phone's processor: the state is the app's already, in order, and the page
+  // gets the main thread back between the two. On a fast one it is drawn at once, a frame sooner.
+  if (performance.now() - started < longTaskMs) {
+    for (const callback of afterPaint) callback();
+    return;
+  }
   const debounce = options.debounceRendering;
   options.debounceRendering = (rerender) => setTimeout(rerender);
   try {

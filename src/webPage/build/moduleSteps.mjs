@@ -187,8 +187,9 @@ export function startInSteps(leadLines, laterLines, startLines) {
 }
 
 /**
- * Runs in the page. Starts `ahead` in batches, each in a task of its own: the first `early` at
- * once, the rest and then the entries (in a task of their own) once told to go on. It keeps the
+ * Runs in the page. Starts `ahead` in batches, each in a task of its own: the first `early` once
+ * the page has painted, the rest and then the entries once told to go on. The entries run after the last batch,
+ * in its task if it took less than half its time (a fast processor), or else in one of their own. It keeps the
  * module system it was given, and a newer start (a recovery's, with a new module system) stops
  * it. A module that throws ends the start there, as one start would.
  */
@@ -208,18 +209,15 @@ function steppedStart(require, ahead, early, entries, budget, name) {
     // Off while a batch runs: a module that throws leaves it off.
     channel.port1.onmessage = null;
     const end = going ? ahead.length : early;
-    if (next < end) {
-      const until = performance.now() + budget;
-      do require(ahead[next++]);
-      while (next < end && performance.now() < until);
-      channel.port1.onmessage = step;
-      // The next batch, or the entries, in a task of their own.
-      later();
-    } else if (going) {
+    const until = performance.now() + budget;
+    while (next < end && performance.now() < until) require(ahead[next++]);
+    // The entries follow in the same task where the batch left half its time, else in their own.
+    if (going && next === ahead.length && performance.now() < until - budget / 2) {
       for (const id of entries) require(id);
-    } else {
-      channel.port1.onmessage = step;
+      return;
     }
+    channel.port1.onmessage = step;
+    if (next < end || going) later();
   };
   channel.port1.onmessage = step;
   self[name] = {
@@ -231,5 +229,8 @@ function steppedStart(require, ahead, early, entries, budget, name) {
       channel.port1.onmessage = null;
     },
   };
-  later();
+  // After the first paint: the first part runs as the page's parser reaches it, which on a fast
+  // line can be before the screen is painted. A page out of sight paints nothing, and waits for
+  // the start lines instead.
+  requestAnimationFrame(() => setTimeout(later));
 }

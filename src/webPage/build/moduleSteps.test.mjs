@@ -122,7 +122,14 @@ function page() {
       this.port2 = { postMessage: () => tasks.push(() => this.port1.onmessage?.({})) };
     }
   }
-  const context = vm.createContext({ clock: 0, MessageChannel });
+  // A frame and a timer are tasks too.
+  const queue = (callback) => tasks.push(() => callback());
+  const context = vm.createContext({
+    clock: 0,
+    MessageChannel,
+    requestAnimationFrame: queue,
+    setTimeout: queue,
+  });
   context.performance = { now: () => context.clock };
   context.self = context;
   const runTasks = () => {
@@ -185,6 +192,17 @@ describe('startInSteps', () => {
     }
     // The app runs in a task of its own, with what its render asks for.
     assert.deepEqual(perTask.at(-1), ['0', '5']);
+  });
+
+  it('runs the app in the task of the last batch where that batch left half its time', () => {
+    // A fast processor: each module 1 ms.
+    const quick = definitions.map((line) => line.replace('g.clock+=10;', 'g.clock+=1;'));
+    const ids = (list) => list.map((id) => quick.find((line) => line.includes(`},${id},[`)));
+    const { afterStart } = loadInParts(ids([8, 3, 6, 4, 7]), ids([0, 1, 2, 5, 9]));
+    assert.deepEqual(
+      afterStart.filter((batch) => batch.length > 0),
+      [['1 sees 3 as three', '4', '2', '0', '5']],
+    );
   });
 
   it('keeps back a module of the first part that may ask for one still to come', () => {
