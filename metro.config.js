@@ -37,6 +37,20 @@ for (const name of readdirSync(pluginDir)
 }
 config.cacheVersion = cacheKey.digest('hex');
 
+// A release Android bundle starts a module when the app first uses it, not every module its
+// imports name before the app's first line: most of react-native's and Expo's modules are never
+// used by this screen, or only later. Expo turns inline requires off; on the production graph its
+// serializer applies them itself (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH above) and keeps in place
+// the requires of modules with side effects, which a dev server's bundles would not. The web
+// bundle keeps its imports at the top, where its start in steps reads them
+// (src/webPage/build/moduleSteps.mjs).
+const transformOptionsUpstream = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstream = await transformOptionsUpstream(entryPoints, options, getDependenciesOf);
+  if (options.dev || options.platform !== 'android') return upstream;
+  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
+};
+
 // The default store is shared by every project on the machine under the system temp folder, and
 // `--clear` empties all of it. This project's transforms live with its own dependencies.
 config.cacheStores = [

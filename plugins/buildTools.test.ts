@@ -119,6 +119,27 @@ describe('metro.config.js', () => {
   );
 
   it(
+    'starts modules on first use in a release Android bundle only',
+    () => {
+      const script = [
+        "const { transformer } = require('./metro.config');",
+        'const ask = (platform, dev) =>',
+        '  transformer.getTransformOptions([], { platform, dev }, () => []);',
+        "Promise.all([ask('android', false), ask('android', true), ask('web', false)]).then((all) =>",
+        '  console.log(JSON.stringify(all.map((options) => options.transform.inlineRequires))));',
+      ].join('\n');
+      const output = execFileSync(process.execPath, ['-e', script], {
+        cwd: root,
+        env: { ...process.env, NODE_ENV: 'production' },
+        encoding: 'utf8',
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      expect(JSON.parse(output.trim().split('\n').pop() ?? '')).toEqual([true, false, false]);
+    },
+    loadsMs,
+  );
+
+  it(
     'refuses a bad setting',
     () => {
       expect(() => metroConfig({ KAVIK_BRAND_NAME: 'Kavik\u202E' })).toThrow(/KAVIK_BRAND_NAME/);
