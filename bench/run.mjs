@@ -51,4 +51,4 @@ printMemory(
   ]),
 );
 printContrast();
-printAndroid(benchAndroid());
+printAndroid(await benchAndroid());
