@@ -64,6 +64,16 @@ const webReplacements = [
     request: './components/AnimatedSectionList',
     replacement: 'src/webReplacements/noAnimatedSectionList.js',
   },
+  {
+    // react-native-paper 5.15.4: the text field imports its flat variant beside the outlined one
+    // that the screen uses, about 2 kB gzip.
+    importers: [
+      'node_modules/react-native-paper/lib/module/components/TextInput/TextInput.js',
+      'node_modules/react-native-paper/src/components/TextInput/TextInput.tsx',
+    ],
+    request: './TextInputFlat',
+    replacement: 'src/webReplacements/noFlatTextInput.js',
+  },
 ];
 
 /**

@@ -37,6 +37,7 @@ describe('the exported web bundle', () => {
     ["react-native-web's section list", 'stickySectionHeadersEnabled'],
     ["the color package's converter", 'ansi256'],
     ["Paper's MD2 palette (deepPurple900)", '#311b92'],
+    ["Paper's flat text field (its test id)", 'text-input-flat'],
   ]) {
     it(`leaves out ${what}`, () => {
       assert.equal(code.toLowerCase().includes(marker.toLowerCase()), false, marker);

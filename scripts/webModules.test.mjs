@@ -44,6 +44,11 @@ describe('web module replacements', () => {
     const md2 = join(root, 'src/webReplacements/md2ShadowColors.js');
     const preactStart = join(root, 'src/webPage/renderAtOnce.preact.ts');
     const colorAdapter = join(root, paperColor.replacement);
+    const paperTextInput = join(
+      root,
+      'node_modules/react-native-paper/lib/module/components/TextInput/TextInput.js',
+    );
+    const noFlat = join(root, 'src/webReplacements/noFlatTextInput.js');
     const cases = [
       // [request, importer, production, expected]
       ['react', hydration, true, 'preact/compat'],
@@ -61,6 +66,9 @@ describe('web module replacements', () => {
       ['color', paperButton, true, colorAdapter],
       ['color', paperButton, false, colorAdapter],
       ['color', hydration, true, null],
+      ['./TextInputFlat', paperTextInput, true, noFlat],
+      ['./TextInputOutlined', paperTextInput, true, null],
+      ['./TextInputFlat', hydration, true, null],
     ];
     for (const [request, importer, production, expected] of cases) {
       assert.equal(
