@@ -14,6 +14,8 @@
 // that every module finished in the order one start would have finished them.
 import { createRequire } from 'node:module';
 
+import { transformSync } from 'esbuild';
+
 const { parseSync, traverse } = createRequire(import.meta.url)('@babel/core');
 
 /** How long one batch of module starts may run before the page gets the main thread back, ms. */
@@ -181,7 +183,11 @@ export function startInSteps(leadLines, laterLines, startLines) {
   while (early < ahead.length && !needsLater.has(ahead[early])) early += 1;
   const args = [JSON.stringify(ahead), early, JSON.stringify(entries), stepBudgetMs];
   return {
-    lead: `(${steppedStart})(__r,${args.join(',')},${JSON.stringify(stepsGlobal)});`,
+    // Minified as the bundle is: the stepper's source, comments and all, would ride in the page.
+    lead: transformSync(
+      `(${steppedStart})(__r,${args.join(',')},${JSON.stringify(stepsGlobal)});`,
+      { minify: true, loader: 'js' },
+    ).code.trim(),
     start: `self[${JSON.stringify(stepsGlobal)}].goOn();`,
   };
 }
