@@ -5,7 +5,13 @@ import { describe, it } from 'node:test';
 
 import { colors, contactText, designedLowContrast, rgb, texts } from './appModules.mjs';
 import { contrast } from '../bench/contrast.mjs';
-import { breakDraws, entryRow, paintedBackground, useApp } from './harness.mjs';
+import {
+  breakDraws,
+  entryRow,
+  waitForNotLoadedBar,
+  paintedBackground,
+  useApp,
+} from './harness.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 
 const axeSource = readFileSync(
@@ -165,13 +171,7 @@ describe('accessibility', () => {
   it('gives axe nothing to find on the bar that says the app did not load', () =>
     app.withPage(
       async ({ page, problems }) => {
-        const line = page.getByText(texts.notLoaded.line, { exact: true });
-        // A minute of tries, each after its fetches.
-        for (let i = 0; i < 20 && !(await line.isVisible()); i += 1) {
-          await page.clock.fastForward(31_000);
-          await page.waitForTimeout(150);
-        }
-        await line.waitFor({ timeout: 1000 });
+        await waitForNotLoadedBar(page);
         assert.deepEqual(await axeFindings(page), []);
         // The missing file is reported on the console; that is the point.
         problems.length = 0;

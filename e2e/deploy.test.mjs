@@ -16,6 +16,7 @@ import {
   isAwake,
   historyStrip,
   launchBrowser,
+  waitForNotLoadedBar,
   openApp,
   serve,
   workerChecked,
@@ -508,13 +509,7 @@ describe('offline copy across deploys', () => {
     visitMissingForGood(
       { added: '8', typed: '2', openOptions: { beforeLoad: (context) => context.clock.install() } },
       async ({ page, field }) => {
-        const line = page.getByText(texts.notLoaded.line, { exact: true });
-        // Each try waits for its fetches, then sets the timer for the next.
-        for (let i = 0; i < 20 && !(await line.isVisible()); i += 1) {
-          await page.clock.fastForward(31_000);
-          await page.waitForTimeout(150);
-        }
-        await line.waitFor({ timeout: 1000 });
+        await waitForNotLoadedBar(page);
         assert.equal(await isAwake(page), false);
 
         // The upload is finished: the button loads the page again.

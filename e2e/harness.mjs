@@ -213,6 +213,19 @@ export const historyStrip = (page) => page.getByTestId('history-strip');
 export const predictionsBox = (page) => page.getByText(new RegExp(`^${texts.predictionsPrefix}`));
 
 /**
+ * Runs a fake clock (installed before the page loaded) forward until the bar that says the app
+ * did not load shows: a minute of tries, each after its fetches.
+ */
+export async function waitForNotLoadedBar(page) {
+  const line = page.getByText(texts.notLoaded.line, { exact: true });
+  for (let i = 0; i < 20 && !(await line.isVisible()); i += 1) {
+    await page.clock.fastForward(31_000);
+    await page.waitForTimeout(150);
+  }
+  await line.waitFor({ timeout: 1000 });
+}
+
+/**
  * Run in the page: every draw of the predictions throws from now on, until `mendDraws`: joining
  * the four drawn numbers fails. A fault in every draw, not one: React renders once more after a
  * throw and would get past a fault that happened once.
