@@ -14,7 +14,8 @@ import {
 import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
-import { definitionOf, startedModules, startOrder } from '../src/webPage/build/moduleSteps.mjs';
+import { definitionsIn, startedModules, startOrder } from '../src/webPage/build/moduleSteps.mjs';
+import { groupOf } from './size.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 
 const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
@@ -88,33 +89,18 @@ export async function startedBeforeTheApp(cwd, out) {
   const bundlePath = files.find((path) => path.endsWith('.js'));
   const lines = readFileSync(bundlePath, 'utf8').split('\n');
   const map = await new SourceMapConsumer(JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')));
-  const modules = new Map();
-  let current = null;
-  for (const [i, line] of lines.entries()) {
-    if (line.startsWith('__d(')) {
-      current = { code: line, line: i + 1 };
-      const id = /,(\d+),\[[\d,null]*\][^\]]*\);?$/.exec(line)?.[1];
-      modules.set(id === undefined ? `line ${i}` : Number(id), current);
-    } else if (line.startsWith('__r(')) {
-      current = null;
-    } else if (current) {
-      current.code += `\n${line}`;
-    }
-  }
-  const first = new Map();
-  for (const module of modules.values()) {
-    const definition = definitionOf(module.code);
-    if (definition === null) continue;
-    module.bytes = module.code.length;
-    first.set(definition.id, definition.first);
-    modules.set(definition.id, module);
-  }
+  const firstDefinition = lines.findIndex((line) => line.startsWith('__d('));
+  const firstStart = lines.findIndex((line) => line.startsWith('__r('));
+  const modules = new Map(
+    definitionsIn(lines.slice(firstDefinition, firstStart)).map((module) => [module.id, module]),
+  );
+  const first = new Map([...modules.values()].map(({ id, first }) => [id, first]));
   const entries = startedModules(lines.filter((line) => line.startsWith('__r(')));
   const started = [...startOrder(first, entries), entries.at(-1)];
-  // The first column on a definition's line that the map names a source for.
+  // The first column on a definition's first line that the map names a source for.
   const sourceOf = ({ code, line }) => {
     for (let column = 0; column < Math.min(code.length, 4000); column += 10) {
-      const { source } = map.originalPositionFor({ line, column });
+      const { source } = map.originalPositionFor({ line: firstDefinition + line + 1, column });
       if (source) return source;
     }
     return '';
@@ -122,10 +108,7 @@ export async function startedBeforeTheApp(cwd, out) {
   const sources = started.map((id) => sourceOf(modules.get(id)));
   const byPackage = new Map();
   for (const source of sources) {
-    const parts = source.split('node_modules/').at(-1).split('/');
-    const name = source.includes('node_modules/')
-      ? parts.slice(0, parts[0].startsWith('@') ? 2 : 1).join('/')
-      : '(the app, the bundler)';
+    const name = groupOf(source);
     byPackage.set(name, (byPackage.get(name) ?? 0) + 1);
   }
   const network = sources
@@ -133,10 +116,10 @@ export async function startedBeforeTheApp(cwd, out) {
     .map((source) => source.split('node_modules/').at(-1));
   map.destroy?.();
   return {
-    modules: first.size,
-    bytes: [...first.keys()].reduce((sum, id) => sum + modules.get(id).bytes, 0),
+    modules: modules.size,
+    bytes: [...modules.values()].reduce((sum, { code }) => sum + code.length, 0),
     startedModules: started.length,
-    startedBytes: started.reduce((sum, id) => sum + modules.get(id).bytes, 0),
+    startedBytes: started.reduce((sum, id) => sum + modules.get(id).code.length, 0),
     network,
     byPackage: [...byPackage].sort((a, b) => b[1] - a[1]),
   };

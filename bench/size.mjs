@@ -45,7 +45,7 @@ export async function largestModules(dir, count = 15) {
 }
 
 /** Sources are named from the project root: /node_modules/…, /src/…, or Metro's own preludes. */
-function groupOf(source) {
+export function groupOf(source) {
   const parts = source.replace(/^\//, '').split('/');
   const at = parts.lastIndexOf('node_modules');
   if (at >= 0) {

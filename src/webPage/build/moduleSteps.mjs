@@ -2,15 +2,16 @@
 // module of the app in one go, each module's imports first, in a task of its own that a phone's
 // processor takes half a second over. Here they become a start in steps: the modules are started
 // in the order that one start would finish them, a few at a time, each batch a task of its own,
-// then the start lines run as written, in a task of their own, with nothing left to start but
-// what the app's first render asks for. Presses and keystrokes between the tasks are kept by
-// the page's start-up script until the app takes over, as they are while the scripts download.
+// those that the first part holds on its own while the other parts download; then the entries,
+// with nothing left to start but what the app's first render asks for. Presses and keystrokes
+// between the tasks are kept by the page's start-up script until the app takes over, as they are
+// while the scripts download.
 //
 // A module is started ahead only where the one start would start it anyway, and at the same
 // point: through the imports its importers run first thing (a call of Metro's require on the
 // module's dependency map at the top level of the importer's factory, not inside a function,
 // a condition or a `try`). A cycle is started from the module that the one start enters first,
-// so its members see each other as they would. e2e/bundle.test.mjs runs the page and checks
+// so its members see each other as they would. e2e/startSteps.test.mjs runs the page and checks
 // that every module finished in the order one start would have finished them.
 import { createRequire } from 'node:module';
 
@@ -135,19 +136,23 @@ export function startOrder(first, entries) {
 }
 
 /** The page global through which the start lines tell the steps to go on. */
-export const stepsGlobal = '__kavikModuleSteps';
+const stepsGlobal = '__kavikModuleSteps';
 
-/** Groups definition lines by module: most take one line; one whose code holds a break, more. */
-function definitionsIn(lines) {
+/**
+ * The modules that definition lines define, as `definitionOf` reads them, each with its code and
+ * the index of its first line. Most take one line; one whose code holds a break takes more.
+ */
+export function definitionsIn(lines) {
   const definitions = [];
-  for (const line of lines) {
-    if (line.startsWith('__d(') || definitions.length === 0) definitions.push(line);
-    else definitions[definitions.length - 1] += `\n${line}`;
+  for (const [i, line] of lines.entries()) {
+    if (line.startsWith('__d(') || definitions.length === 0)
+      definitions.push({ code: line, line: i });
+    else definitions[definitions.length - 1].code += `\n${line}`;
   }
-  return definitions.map((code) => {
+  return definitions.map(({ code, line }) => {
     const definition = definitionOf(code);
     if (definition === null) throw new Error(`unknown module definition: ${code.slice(0, 80)}`);
-    return definition;
+    return { ...definition, code, line };
   });
 }
 
@@ -172,7 +177,9 @@ export function startInSteps(leadLines, laterLines, startLines) {
   const askedBy = new Map();
   for (const { id, dependencies } of modules) {
     for (const next of dependencies) {
-      if (next !== null) askedBy.set(next, [...(askedBy.get(next) ?? []), id]);
+      if (next === null) continue;
+      if (!askedBy.has(next)) askedBy.set(next, []);
+      askedBy.get(next).push(id);
     }
   }
   const needsLater = new Set(modules.map(({ id }) => id).filter((id) => !inLead.has(id)));
@@ -194,10 +201,11 @@ export function startInSteps(leadLines, laterLines, startLines) {
 
 /**
  * Runs in the page. Starts `ahead` in batches, each in a task of its own: the first `early` once
- * the page has painted, the rest and then the entries once told to go on. The entries run after the last batch,
- * in its task if it took less than half its time (a fast processor), or else in one of their own. It keeps the
- * module system it was given, and a newer start (a recovery's, with a new module system) stops
- * it. A module that throws ends the start there, as one start would.
+ * the page has painted, the rest and then the entries once told to go on. The entries run after
+ * the last batch, in its task if it took less than half its time (a fast processor), or else in
+ * one of their own. It keeps the module system it was given, and a newer start (a recovery's,
+ * with a new module system) stops it. A module that throws ends the start there, as one start
+ * would.
  */
 function steppedStart(require, ahead, early, entries, budget, name) {
   self[name]?.stop();
