@@ -28,12 +28,10 @@ export function renderAtOnce(render: () => void): void {
   // over) is drawn in a task of its own where this one has already run past the long-task
   // threshold, as on a phone's processor: the state is the app's already, in order, and the page
   // gets the main thread back between the two. On a fast one it is drawn at once, a frame sooner.
-  if (performance.now() - started < longTaskMs) {
-    for (const callback of afterPaint) callback();
-    return;
-  }
   const debounce = options.debounceRendering;
-  options.debounceRendering = (rerender) => setTimeout(rerender);
+  if (performance.now() - started >= longTaskMs) {
+    options.debounceRendering = (rerender) => setTimeout(rerender);
+  }
   try {
     for (const callback of afterPaint) callback();
   } finally {
