@@ -114,7 +114,7 @@ const startLines = ['__r(8);', '__r(0);'];
  * A page-like context: a clock that the modules move on, and a message channel whose messages
  * are tasks that `runTasks` runs one by one, noting what finished in each.
  */
-function page() {
+function page({ paints = true } = {}) {
   const tasks = [];
   class MessageChannel {
     constructor() {
@@ -127,7 +127,8 @@ function page() {
   const context = vm.createContext({
     clock: 0,
     MessageChannel,
-    requestAnimationFrame: queue,
+    // A page out of sight paints no frame.
+    requestAnimationFrame: paints ? queue : () => {},
     setTimeout: queue,
   });
   context.performance = { now: () => context.clock };
@@ -156,8 +157,8 @@ const byId = (ids) => ids.map((id) => definitions.find((line) => line.includes(`
  * Loads the bundle as the page does: the first part and its steps, the tasks until the rest
  * arrives, then the rest with its start line, and the tasks after. What finished in each task.
  */
-function loadInParts(leadLines, laterLines) {
-  const { context, runTasks } = page();
+function loadInParts(leadLines, laterLines, pageOptions) {
+  const { context, runTasks } = page(pageOptions);
   const steps = startInSteps(leadLines, laterLines, startLines);
   vm.runInContext([runtime, ...leadLines, steps.lead].join('\n'), context);
   assert.equal(context.done.length, 0, 'nothing starts in the task of the first part itself');
@@ -203,6 +204,16 @@ describe('startInSteps', () => {
       afterStart.filter((batch) => batch.length > 0),
       [['1 sees 3 as three', '4', '2', '0', '5']],
     );
+  });
+
+  it('starts everything from the start lines on a page that paints nothing, out of sight', () => {
+    const { whileDownloading, afterStart } = loadInParts(
+      byId([8, 3, 6, 4, 7]),
+      byId([0, 1, 2, 5, 9]),
+      { paints: false },
+    );
+    assert.deepEqual(whileDownloading.flat(), []);
+    assert.deepEqual(afterStart.flat(), oneStart());
   });
 
   it('keeps back a module of the first part that may ask for one still to come', () => {
