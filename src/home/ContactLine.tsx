@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shell/colors';
@@ -25,7 +26,7 @@ const reach = touchSlop(contactLineHeight);
  * The maker's contact line: a link that opens the chat, answering touches 48 units high like the
  * buttons, and shaded while pressed.
  */
-export function ContactLine({ text, onPress, testID }: Props) {
+export const ContactLine = memo(function ContactLine({ text, onPress, testID }: Props) {
   return (
     <Pressable
       role="link"
@@ -41,7 +42,7 @@ export function ContactLine({ text, onPress, testID }: Props) {
       )}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   target: {

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -28,8 +28,15 @@ const fieldName = texts.fieldLabel;
 /**
  * The number field and the "Ekle" button. Only the button adds: the keyboard's submit does not.
  * A press leaves the focus, and a phone's keyboard, in the field, ready for the next number.
+ * It follows the field's text itself, so a number added elsewhere on the screen leaves it be.
  */
-export function EntryRow({ controller, onAdd, onLayout, onFocusChange, onUse }: Props) {
+export const EntryRow = memo(function EntryRow({
+  controller,
+  onAdd,
+  onLayout,
+  onFocusChange,
+  onUse,
+}: Props) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const [focused, setFocusedState] = useState(false);
   const setFocused = (isFocused: boolean) => {
@@ -110,7 +117,7 @@ export function EntryRow({ controller, onAdd, onLayout, onFocusChange, onUse }: 
       />
     </View>
   );
-}
+});
 
 // The field's own resting border: the theme's colour and width, with a tighter corner.
 const restingBorder = { ...textField.border, radius: 4 };

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -48,12 +48,12 @@ function createScreen() {
     log: debugLog,
     showMessage: queue.show,
   });
-  return { state, queue };
+  return { state, queue, openContact: () => state._launchUrl(contactUrl) };
 }
 
 /** The app's only screen: number entry with history and predictions, contact line, partners. */
 export function HomePage() {
-  const [{ state, queue }] = useState(createScreen);
+  const [{ state, queue, openContact }] = useState(createScreen);
   useEffect(() => {
     // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
     // takes back what that cleanup released.
@@ -110,19 +110,7 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
-      {/* Landmarks for the web's screen readers and checkers: the app bar is the page's banner and
-          the body its main part; Android has no such roles and ignores them. */}
-      <Appbar.Header style={styles.appBar} role="banner">
-        <Appbar.Content
-          // Paper's own title is a heading of no level, which ARIA makes level 2: this one says 1.
-          title={
-            <Text role="heading" aria-level={1} numberOfLines={1} style={styles.titleText}>
-              {texts.appTitle}
-            </Text>
-          }
-          style={styles.title}
-        />
-      </Appbar.Header>
+      <TitleBar />
       <ScrollView
         ref={attach}
         testID="home-body"
@@ -151,11 +139,7 @@ export function HomePage() {
           onFocusChange={onFocusChange}
           onUse={onRowUsed}
         />
-        <ContactLine
-          text={contact}
-          testID={earlyPressIds.contact}
-          onPress={() => state._launchUrl(contactUrl)}
-        />
+        <ContactLine text={contact} testID={earlyPressIds.contact} onPress={openContact} />
         {/* The app bar's title is the one top-level heading; this section sits under it. */}
         <Text style={styles.heading} role="heading" aria-level={2}>
           {texts.partnersHeading}
@@ -166,6 +150,27 @@ export function HomePage() {
     </View>
   );
 }
+
+// The parts of the screen that take nothing from the numbers are memos, and the handlers they get
+// are made once with the screen: adding a number draws only what it changes.
+
+// Landmarks for the web's screen readers and checkers: the app bar is the page's banner and the
+// body its main part; Android has no such roles and ignores them.
+const TitleBar = memo(function TitleBar() {
+  return (
+    <Appbar.Header style={styles.appBar} role="banner">
+      <Appbar.Content
+        // Paper's own title is a heading of no level, which ARIA makes level 2: this one says 1.
+        title={
+          <Text role="heading" aria-level={1} numberOfLines={1} style={styles.titleText}>
+            {texts.appTitle}
+          </Text>
+        }
+        style={styles.title}
+      />
+    </Appbar.Header>
+  );
+});
 
 const columnPadding = 8;
 

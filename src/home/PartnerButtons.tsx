@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { earlyPressIds } from '../webPage/pageHandOver';
@@ -11,7 +12,7 @@ type Props = {
 };
 
 /** One full-width button per partner, in list order; each may be tapped again at any time. */
-export function PartnerButtons({ partners, onOpen }: Props) {
+export const PartnerButtons = memo(function PartnerButtons({ partners, onOpen }: Props) {
   return (
     <View style={styles.column}>
       {partners.map(({ label, name, color, url }, index) => (
@@ -26,7 +27,7 @@ export function PartnerButtons({ partners, onOpen }: Props) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', gap: 8 },

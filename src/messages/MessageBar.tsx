@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import {
   Animated,
   PanResponder,
@@ -38,7 +38,7 @@ const dismissAction = { name: 'dismiss', label: texts.dismissMessage } as const;
  * swipe (or Escape, on the web) dismisses the showing bar and lets the next one come. The live
  * region stays in place between messages, so that screen readers announce each new one.
  */
-export function MessageBar({ queue, bottom, onHeightChange }: Props) {
+export const MessageBar = memo(function MessageBar({ queue, bottom, onHeightChange }: Props) {
   const state = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
   const text = state.phase === 'idle' ? '' : state.message.text;
   const showingId = state.phase === 'showing' ? state.message.id : null;
@@ -122,7 +122,7 @@ export function MessageBar({ queue, bottom, onHeightChange }: Props) {
       </Animated.View>
     </View>
   );
-}
+});
 
 const barTheme = { colors: { surface: messageBar.text } };
 
