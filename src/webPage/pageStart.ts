@@ -43,11 +43,20 @@ const idOf = (control: Element) => control.getAttribute('data-testid') ?? '';
 
 const pageField = () => document.querySelector<HTMLInputElement>(fieldSelector);
 
-function press(control: Element): void {
+/**
+ * Keeps a press for the app. The event goes no further: part of the screen may be the app's
+ * already while the rest is taken over, and its handlers would answer the press a second time.
+ * A field the app already has is told of the text it now holds, as typing would tell it.
+ */
+function press(control: Element, event: Event): void {
+  event.stopPropagation();
   const field = pageField();
   const kept = keepPress(idOf(control), field?.value ?? '');
   presses.push(kept.press);
-  if (field !== null && field.value !== kept.field) field.value = kept.field;
+  if (field !== null && field.value !== kept.field) {
+    field.value = kept.field;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
 }
 
 document.addEventListener(
@@ -62,7 +71,7 @@ document.addEventListener(
   'click',
   (event) => {
     const control = controlOf(event.target);
-    if (control !== null) press(control);
+    if (control !== null) press(control, event);
   },
   true,
 );
@@ -75,7 +84,8 @@ document.addEventListener(
     // The browser's own activation is held back on every keydown, a held key's repeats too: a
     // key presses the focused control once per keystroke, here.
     event.preventDefault();
-    if (!event.repeat) press(control);
+    if (event.repeat) event.stopPropagation();
+    else press(control, event);
   },
   true,
 );
