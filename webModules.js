@@ -34,6 +34,13 @@ const preactReplacements = [
     request: './renderAtOnce',
     replacement: 'src/webPage/renderAtOnce.preact.ts',
   },
+  {
+    // React would take a part's markup for a mismatch: Preact's string renderer writes no
+    // Suspense boundaries. It hydrates the whole screen at once.
+    importers: ['src/home/HomePage.tsx', 'src/home/EntryRow.tsx'],
+    request: '../webPage/HydrateLater',
+    replacement: 'src/webPage/HydrateLater.preact.tsx',
+  },
 ];
 
 /**

@@ -155,43 +155,85 @@ describe('before the app wakes', () => {
     }
   });
 
-  it('loses no keystroke while hydrating: no moment between taking over the page and listening', async () => {
-    // Between the renderer taking the page (its root marked) and the screen's effects (the app
-    // awake), every task types one more digit into the field, as a person typing fast would.
-    // React marks the root with its container key; Preact, which renders the exported build, with
-    // its root node (`__k`, Preact 10's name for the root's children once minified).
-    const typeInTheGap = ({ awake, field }) => {
-      window.__gapTasks = 0;
-      const tick = () => {
-        const root = document.getElementById('root');
-        const taken =
-          root &&
-          Object.keys(root).some((key) => key.startsWith('__reactContainer') || key === '__k');
-        if (taken && window[awake] !== true) {
-          window.__gapTasks += 1;
-          const input = document.querySelector(field);
-          const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-          setter.call(input, `${input.value}1`);
-          input.dispatchEvent(new Event('input', { bubbles: true }));
-        }
-        if (window[awake] !== true) setTimeout(tick, 0);
-      };
-      tick();
+  // Preact, which renders the exported build, takes the page in parts, a task each (the field
+  // first); the screen is the app's, and the page's start-up script stops keeping presses, only
+  // after the last part. React takes it in one task. Between the renderer taking the field and
+  // the app being up, every task types one more digit into the field, as a person typing fast
+  // would; the first one also presses "Ekle" on what the field shows then, and types on. React marks the
+  // root with its container key; Preact with its root node (`__k`, Preact 10's name for the
+  // root's children once minified).
+  const actInTheGap = ({ awake, field, add }) => {
+    window.__gapTasks = 0;
+    const typeDigit = (input) => {
+      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
+      setter.call(input, `${input.value}1`);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
     };
+    const tick = () => {
+      const root = document.getElementById('root');
+      const keys = root ? Object.keys(root) : [];
+      window.__renderer ??= keys.includes('__k')
+        ? 'preact'
+        : keys.some((key) => key.startsWith('__reactContainer'))
+          ? 'react'
+          : undefined;
+      if (window.__renderer !== undefined && window[awake] !== true) {
+        window.__gapTasks += 1;
+        const input = document.querySelector(field);
+        typeDigit(input);
+        if (window.__gapTasks === 1) {
+          window.__pressedInTheGap = input.value;
+          const button = document.querySelector(`[data-testid="${add}"]`);
+          for (const type of ['pointerdown', 'mousedown', 'pointerup', 'mouseup', 'click']) {
+            const init = { bubbles: true, cancelable: true, button: 0, isPrimary: true };
+            const Event = type.startsWith('pointer') ? PointerEvent : MouseEvent;
+            button.dispatchEvent(new Event(type, init));
+          }
+          typeDigit(input);
+        }
+      }
+      if (window[awake] !== true) setTimeout(tick, 0);
+    };
+    tick();
+  };
+
+  it('loses no keystroke or press while the app takes the page over', async () => {
     const { context, page, problems, release } = await openHeld(app, {
-      initScript: typeInTheGap,
-      initArg: { awake: pageGlobals.awake, field: fieldSelector },
+      initScript: actInTheGap,
+      initArg: { awake: pageGlobals.awake, field: fieldSelector, add: earlyPressIds.add },
     });
     try {
       const { field, button } = entryRow(page);
       await field.tap();
       await field.pressSequentially('2');
       await release();
-      assert.equal(await page.evaluate(() => window.__gapTasks), 0);
-      assert.equal(await field.inputValue(), '2');
-      await button.tap();
-      await historyStrip(page).getByText('2', { exact: true }).waitFor();
-      assert.equal(await field.inputValue(), '');
+      const { gapTasks, pressed, renderer } = await page.evaluate(() => ({
+        gapTasks: window.__gapTasks,
+        pressed: window.__pressedInTheGap,
+        renderer: window.__renderer,
+      }));
+      const strip = historyStrip(page);
+      if (renderer === 'react') {
+        assert.equal(gapTasks, 0, 'React took the page over in more than one task');
+        assert.equal(await field.inputValue(), '2');
+        await button.tap();
+        await strip.getByText('2', { exact: true }).waitFor();
+        assert.equal(await field.inputValue(), '');
+      } else {
+        assert.ok(gapTasks >= 1, 'the page was taken over in one task');
+        // "21", pressed in the gap, is added once; the field then shows the digits typed after.
+        assert.equal(pressed, '21');
+        await strip.getByText('21', { exact: true }).waitFor();
+        assert.equal(await strip.getByRole('listitem').count(), 1);
+        // Answered a second time, it would have found the field empty, and said so.
+        assert.equal(await page.getByTestId('message-host').textContent(), '');
+        const typedAfter = '1'.repeat(gapTasks);
+        assert.equal(await field.inputValue(), typedAfter);
+        // The app holds that text itself: drawing the field again (its focus lost) keeps it.
+        await field.blur();
+        await page.waitForTimeout(100);
+        assert.equal(await field.inputValue(), typedAfter);
+      }
       assert.deepEqual(problems, []);
     } finally {
       await context.close();

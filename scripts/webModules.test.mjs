@@ -49,6 +49,8 @@ describe('web module replacements', () => {
       'node_modules/react-native-paper/lib/module/components/TextInput/TextInput.js',
     );
     const noFlat = join(root, 'src/webReplacements/noFlatTextInput.js');
+    const homePage = join(root, 'src/home/HomePage.tsx');
+    const inParts = join(root, 'src/webPage/HydrateLater.preact.tsx');
     const cases = [
       // [request, importer, production, expected]
       ['react', hydration, true, 'preact/compat'],
@@ -69,6 +71,9 @@ describe('web module replacements', () => {
       ['./TextInputFlat', paperTextInput, true, noFlat],
       ['./TextInputOutlined', paperTextInput, true, null],
       ['./TextInputFlat', hydration, true, null],
+      ['../webPage/HydrateLater', homePage, true, inParts],
+      ['../webPage/HydrateLater', homePage, false, null],
+      ['./renderAtOnce', homePage, true, null],
     ];
     for (const [request, importer, production, expected] of cases) {
       assert.equal(

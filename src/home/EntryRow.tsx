@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { entryRowFontCaps } from './entryRowFit';
 import { fieldNameProps } from './fieldName';
+import { HydrateLater } from '../webPage/HydrateLater';
 import { earlyPressIds, keepsFocus, numberFieldId } from '../webPage/pageHandOver';
 import { showKeyboardAgain } from '../platform/softKeyboard';
 import { NumbersIcon } from './NumbersIcon';
@@ -107,14 +108,17 @@ export const EntryRow = memo(function EntryRow({
         style={styles.field}
         contentStyle={styles.content}
       />
-      <RaisedButton
-        label={texts.addButton}
-        look={addButton}
-        onPress={add}
-        keepFocus={keepsFocus(earlyPressIds.add)}
-        maxFontSizeMultiplier={entryRowFontCaps.addLabel}
-        testID={earlyPressIds.add}
-      />
+      {/* Its presses are the page's to keep until the whole screen is the app's. */}
+      <HydrateLater name="add-button" controls>
+        <RaisedButton
+          label={texts.addButton}
+          look={addButton}
+          onPress={add}
+          keepFocus={keepsFocus(earlyPressIds.add)}
+          maxFontSizeMultiplier={entryRowFontCaps.addLabel}
+          testID={earlyPressIds.add}
+        />
+      </HydrateLater>
     </View>
   );
 });

@@ -12,6 +12,7 @@ import { PartnerButtons } from './PartnerButtons';
 import { partnersOn } from './partners';
 import { PredictionsBox } from './PredictionsBox';
 import { answerEarlyStart } from '../webPage/earlyStart';
+import { HydrateLater } from '../webPage/HydrateLater';
 import { earlyPressIds } from '../webPage/pageHandOver';
 import { colors } from '../shell/colors';
 import { buildSettings } from '../shell/settings';
@@ -60,6 +61,7 @@ export function HomePage() {
     state.reattach();
     // On the web, what the user did on the pre-rendered page is answered now.
     answerEarlyStart({
+      getText: state._numberController.getText,
       setText: state._numberController.setText,
       add: state._addNumber,
       open: (control) => {
@@ -110,7 +112,9 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar />
+      <HydrateLater name="title-bar">
+        <TitleBar />
+      </HydrateLater>
       <ScrollView
         ref={attach}
         testID="home-body"
@@ -139,14 +143,22 @@ export function HomePage() {
           onFocusChange={onFocusChange}
           onUse={onRowUsed}
         />
-        <ContactLine text={contact} testID={earlyPressIds.contact} onPress={openContact} />
+        <HydrateLater name="contact-line" controls>
+          <ContactLine text={contact} testID={earlyPressIds.contact} onPress={openContact} />
+        </HydrateLater>
         {/* The app bar's title is the one top-level heading; this section sits under it. */}
-        <Text style={styles.heading} role="heading" aria-level={2}>
-          {texts.partnersHeading}
-        </Text>
-        <PartnerButtons partners={partners} onOpen={state._launchUrl} />
+        <HydrateLater name="partners-heading">
+          <Text style={styles.heading} role="heading" aria-level={2}>
+            {texts.partnersHeading}
+          </Text>
+        </HydrateLater>
+        <HydrateLater name="partner-buttons" controls>
+          <PartnerButtons partners={partners} onOpen={state._launchUrl} />
+        </HydrateLater>
       </ScrollView>
-      <MessageBar queue={queue} bottom={layout.barBottom} onHeightChange={setBarHeight} />
+      <HydrateLater name="message-bar">
+        <MessageBar queue={queue} bottom={layout.barBottom} onHeightChange={setBarHeight} />
+      </HydrateLater>
     </View>
   );
 }

@@ -21,6 +21,7 @@ function edit(field: string, action: Action): string {
 function appModel() {
   const app = { field: '', numbers: [] as number[], events: [] as string[] };
   const handlers = {
+    getText: () => app.field,
     setText: (text: string) => {
       app.field = text;
     },

@@ -1,14 +1,8 @@
 import { earlyPressIds, type EarlyPress } from '../webPage/pageHandOver';
 
-/** What the user did on the pre-rendered web page before the app was up. */
-export type EarlyStart = {
-  /** The presses the page's start-up script kept, in order. */
-  presses: EarlyPress[];
-  /** What the number field showed when the app took the page. */
-  typed: string;
-};
-
 export type EarlyPressHandlers = {
+  /** What the number field holds for the app. */
+  getText(): string;
   /** Puts text into the number field. */
   setText(text: string): void;
   /** Presses "Ekle". */

@@ -1,8 +1,10 @@
-import { answerEarlyPresses, type EarlyPressHandlers, type EarlyStart } from '../home/earlyPresses';
-import { fieldSelector, pageGlobals, type HandOverPage } from './pageHandOver';
+import { answerEarlyPresses, type EarlyPressHandlers } from '../home/earlyPresses';
+import { laterParts } from './laterParts';
+import { fieldSelector, pageGlobals, type EarlyPress, type HandOverPage } from './pageHandOver';
 
 /** The number field as the user left it on the pre-rendered page. */
 type FieldBefore = {
+  field: HTMLInputElement;
   text: string;
   focused: boolean;
   selection: [number | null, number | null];
@@ -22,6 +24,7 @@ export function noteFieldBeforeStart(): void {
   const field = pageField();
   if (field === null) return;
   fieldBefore = {
+    field,
     text: field.value,
     focused: document.activeElement === field,
     selection: [field.selectionStart, field.selectionEnd],
@@ -29,33 +32,37 @@ export function noteFieldBeforeStart(): void {
 }
 
 /**
- * Takes over from the page's start-up script: what was typed and pressed while the bundle
- * loaded. From this call on the app answers presses itself; a second call (the screen set up
- * again) gets null.
+ * The text the field holds for the app. The field the renderer kept holds what was typed, up to
+ * this moment; one built again, only what the app gave it, until the app gives it the note's.
  */
-function takeEarlyStart(): EarlyStart | null {
-  const page = window as HandOverPage;
-  if (page[pageGlobals.awake] === true) return null;
-  page[pageGlobals.awake] = true;
-  return {
-    presses: page[pageGlobals.presses]?.splice(0) ?? [],
-    typed: fieldBefore?.text ?? pageField()?.value ?? '',
-  };
+function textTyped(): string {
+  const field = pageField();
+  if (field !== null && field === fieldBefore?.field) return field.value;
+  return fieldBefore?.text ?? field?.value ?? '';
+}
+
+/** Takes the presses that the page's start-up script has kept so far, in order. */
+function takeEarlyPresses(): EarlyPress[] {
+  return (window as HandOverPage)[pageGlobals.presses]?.splice(0) ?? [];
 }
 
 /**
  * Gives the field back the focus it had before the app was up. The same field has never told
- * the app: it is told now, as the browser would have, so that it draws its focused look. A field
- * built again gets the focus itself, with the caret where it was, in the same task, so a phone's
- * keyboard stays up.
+ * the app of a focus it took before the renderer had it: it is told now, as the browser would
+ * have, so that it draws its focused look; where it has lost the focus since, the app was told.
+ * A field built again gets the focus itself, with the caret where it was, in the same task, so a
+ * phone's keyboard stays up.
  */
 function restoreFocusTakenBeforeStart(): void {
   const field = pageField();
-  if (field === null || fieldBefore?.focused !== true) return;
-  if (document.activeElement === field) {
-    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+  if (field === null) return;
+  if (field === fieldBefore?.field) {
+    if (document.activeElement === field) {
+      field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    }
     return;
   }
+  if (fieldBefore?.focused !== true) return;
   field.focus();
   const [start, end] = fieldBefore.selection;
   if (start !== null && end !== null) field.setSelectionRange(start, end);
@@ -68,8 +75,20 @@ function restoreFocusTakenBeforeStart(): void {
  * this.
  */
 export function answerEarlyStart(handlers: EarlyPressHandlers): void {
-  const early = takeEarlyStart();
-  if (early === null) return;
-  answerEarlyPresses(early.presses, early.typed, handlers);
+  if (answering || (window as HandOverPage)[pageGlobals.awake] === true) return;
+  answering = true;
+  // The field is the app's from the screen's first part on: from here it draws the app's text,
+  // and its focus, as it has them on the page, and is told of every change.
+  handlers.setText(textTyped());
   restoreFocusTakenBeforeStart();
+  // What was pressed so far is answered now. The controls come later (HydrateLater): until the
+  // app has them all, the page's start-up script goes on keeping their presses, answered then.
+  const answerKept = () => answerEarlyPresses(takeEarlyPresses(), handlers.getText(), handlers);
+  answerKept();
+  laterParts.afterHydration(() => {
+    (window as HandOverPage)[pageGlobals.awake] = true;
+    answerKept();
+  });
 }
+
+let answering = false;

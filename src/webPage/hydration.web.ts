@@ -1,4 +1,5 @@
 import { noteFieldBeforeStart } from './earlyStart';
+import { laterParts } from './laterParts';
 import { renderAtOnce } from './renderAtOnce';
 
 const prerendered = () => document.getElementById('root')?.hasChildNodes() === true;
@@ -20,8 +21,8 @@ function askExpoToHydrate(): void {
  * Starts the app on the page. The exported page comes with the first screen already rendered in
  * #root (see src/webPage/build/prerender.mjs): Expo's start-up then hydrates that markup,
  * attaching to it, instead of building the screen a second time. Hydration runs in one task,
- * its effects included, so that no keystroke or press can land between the renderer taking over
- * the page and the screen subscribing to its state.
+ * its effects included, so that no keystroke can land between the renderer taking over the field
+ * and the screen subscribing to its state; the later parts follow, a task each.
  */
 export function startOnPage(start: () => void): void {
   if (!prerendered()) {
@@ -30,5 +31,5 @@ export function startOnPage(start: () => void): void {
   }
   noteFieldBeforeStart();
   askExpoToHydrate();
-  renderAtOnce(start);
+  laterParts.hydrate(() => renderAtOnce(start));
 }
