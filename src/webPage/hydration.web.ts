@@ -1,5 +1,5 @@
 import { noteFieldBeforeStart } from './earlyStart';
-import { laterParts } from './laterParts';
+import { laterParts, nextTask } from './laterParts';
 import { renderAtOnce } from './renderAtOnce';
 
 const prerendered = () => document.getElementById('root')?.hasChildNodes() === true;
@@ -29,7 +29,10 @@ export function startOnPage(start: () => void): void {
     start();
     return;
   }
-  noteFieldBeforeStart();
-  askExpoToHydrate();
-  laterParts.hydrate(() => renderAtOnce(start));
+  // The bundle's start has just run the app's own module: hydration takes a task of its own.
+  nextTask(() => {
+    noteFieldBeforeStart();
+    askExpoToHydrate();
+    laterParts.hydrate(() => renderAtOnce(start));
+  });
 }

@@ -129,7 +129,7 @@ export class LaterParts {
  * A task of the page's, soon: a message to itself comes round at once, where timers set from
  * timers are held back; like any task, it lets input and frames go first.
  */
-function nextTask(run: () => void): void {
+export function nextTask(run: () => void): void {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();

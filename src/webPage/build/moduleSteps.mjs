@@ -19,8 +19,11 @@ import { transformSync } from 'esbuild';
 
 const { parseSync, traverse } = createRequire(import.meta.url)('@babel/core');
 
-/** How long one batch of module starts may run before the page gets the main thread back, ms. */
-export const stepBudgetMs = 50;
+/**
+ * How long one batch of module starts may run before the page gets the main thread back, ms: the
+ * long-task threshold (50 ms), less the few ms a module's start may take past it.
+ */
+export const stepBudgetMs = 40;
 
 const startLine = /^__r\((\d+)\);$/;
 
