@@ -17,7 +17,7 @@ const dir = process.env.WEB_BUILD_DIR ?? 'dist';
  */
 function steps() {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const [, early, entries] = /\(__r,\[[\d,]*\],(\d+),(\[[\d,]*\]),\d+,"\w+"\);/.exec(html);
+  const [, early, entries] = /\(__r,\[[-\d,]*\],(\d+),(\[[\d,]*\]),\d+,"\w+"\);/.exec(html);
   return { early: Number(early), entries: JSON.parse(entries) };
 }
 

@@ -191,7 +191,10 @@ export function startInSteps(leadLines, laterLines, startLines) {
   }
   let early = 0;
   while (early < ahead.length && !needsLater.has(ahead[early])) early += 1;
-  const args = [JSON.stringify(ahead), early, JSON.stringify(entries), stepBudgetMs];
+  // Each id as its difference from the one before: one start's order runs down long stretches of
+  // neighbouring ids, so the page carries mostly the same few short numbers (half the gzip bytes).
+  const apart = ahead.map((id, i) => (i === 0 ? id : id - ahead[i - 1]));
+  const args = [JSON.stringify(apart), early, JSON.stringify(entries), stepBudgetMs];
   return {
     // Minified as the bundle is: the stepper's source, comments and all, would ride in the page.
     lead: transformSync(
@@ -203,7 +206,8 @@ export function startInSteps(leadLines, laterLines, startLines) {
 }
 
 /**
- * Runs in the page. Starts `ahead` in batches, each in a task of its own: the first `early` once
+ * Runs in the page. Starts `ahead` (each id given as its difference from the one before) in
+ * batches, each in a task of its own: the first `early` once
  * the page has painted, the rest and then the entries once told to go on. The entries run after
  * the last batch, in its task if it took less than half its time (a fast processor), or else in
  * one of their own. It keeps the module system it was given, and a newer start (a recovery's,
@@ -211,6 +215,7 @@ export function startInSteps(leadLines, laterLines, startLines) {
  * would.
  */
 function steppedStart(require, ahead, early, entries, budget, name) {
+  for (let i = 1; i < ahead.length; i += 1) ahead[i] += ahead[i - 1];
   self[name]?.stop();
   let next = 0;
   let due = false;
