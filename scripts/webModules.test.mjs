@@ -35,22 +35,19 @@ describe('web module replacements', () => {
   });
 
   it('hand each web import the module its rule names, only where the rule says', () => {
-    const paperShadow = join(root, 'node_modules/react-native-paper/lib/module/styles/shadow.js');
-    const paperButton = join(
-      root,
-      'node_modules/react-native-paper/lib/module/components/Button/utils.js',
-    );
-    const hydration = join(root, 'src/webPage/hydration.web.ts');
-    const md2 = join(root, 'src/webReplacements/md2ShadowColors.js');
-    const preactStart = join(root, 'src/webPage/renderAtOnce.preact.ts');
-    const colorAdapter = join(root, paperColor.replacement);
-    const paperTextInput = join(
-      root,
+    const at = (path) => join(root, path);
+    const paperShadow = at('node_modules/react-native-paper/lib/module/styles/shadow.js');
+    const paperButton = at('node_modules/react-native-paper/lib/module/components/Button/utils.js');
+    const hydration = at('src/webPage/hydration.web.ts');
+    const md2 = at('src/webReplacements/md2ShadowColors.js');
+    const preactStart = at('src/webPage/renderAtOnce.preact.ts');
+    const colorAdapter = at(paperColor.replacement);
+    const paperTextInput = at(
       'node_modules/react-native-paper/lib/module/components/TextInput/TextInput.js',
     );
-    const noFlat = join(root, 'src/webReplacements/noFlatTextInput.js');
-    const homePage = join(root, 'src/home/HomePage.tsx');
-    const inParts = join(root, 'src/webPage/HydrateLater.preact.tsx');
+    const noFlat = at('src/webReplacements/noFlatTextInput.js');
+    const homePage = at('src/home/HomePage.tsx');
+    const inParts = at('src/webPage/HydrateLater.preact.tsx');
     const cases = [
       // [request, importer, production, expected]
       ['react', hydration, true, 'preact/compat'],

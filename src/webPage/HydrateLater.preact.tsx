@@ -12,7 +12,7 @@ type Props = {
 };
 
 /**
- * A part of the pre-rendered screen that the app takes over in a task of its own, after the rest
+ * A part of the pre-rendered screen that the app takes over in a later task than the rest
  * (see LaterParts): while it waits, it suspends, and Preact leaves its markup on the page as it is
  * (read in preact 10.29.8: a component that suspends while hydrating keeps its first node), to
  * hydrate it in place once it is let go. Rendered anew, it renders at once.
@@ -27,7 +27,7 @@ export function HydrateLater({ name, controls = false, children }: Props) {
   );
 }
 
-function Part({ name, controls = false, children }: Props) {
+function Part({ name, controls, children }: Props & { controls: boolean }) {
   const wait = laterParts.waitFor(name, controls);
   if (wait !== null) throw wait;
   useLayoutEffect(() => laterParts.hydrated(name), [name]);

@@ -12,6 +12,9 @@ type FieldBefore = {
 
 let fieldBefore: FieldBefore | null = null;
 
+/** Whether this screen has begun answering what was done on the page before it. */
+let answering = false;
+
 const pageField = () => document.querySelector<HTMLInputElement>(fieldSelector);
 
 /**
@@ -90,5 +93,3 @@ export function answerEarlyStart(handlers: EarlyPressHandlers): void {
     answerKept();
   });
 }
-
-let answering = false;

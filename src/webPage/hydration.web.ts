@@ -20,9 +20,10 @@ function askExpoToHydrate(): void {
 /**
  * Starts the app on the page. The exported page comes with the first screen already rendered in
  * #root (see src/webPage/build/prerender.mjs): Expo's start-up then hydrates that markup,
- * attaching to it, instead of building the screen a second time. Hydration runs in one task,
- * its effects included, so that no keystroke can land between the renderer taking over the field
- * and the screen subscribing to its state; the later parts follow, a task each.
+ * attaching to it, instead of building the screen a second time. Its first part (the field and
+ * what holds it) hydrates in one task, effects included, so that no keystroke can land between
+ * the renderer taking over the field and the screen subscribing to its state; the later parts
+ * follow in tasks of their own (LaterParts).
  */
 export function startOnPage(start: () => void): void {
   if (!prerendered()) {
