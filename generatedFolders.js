@@ -8,6 +8,7 @@ module.exports = {
     'dist-bench',
     'dist-react',
     'dist-android',
+    'dist-android-release',
     'dist-retirement',
     '.expo',
     'android',
