@@ -5,11 +5,6 @@ export const debugLog: Log = (line) => {
   console.log(line);
 };
 
-/** The error log: a failure the user saw. On Android it lands in logcat, on the web in the console. */
-export const errorLog: Log = (line) => {
-  console.error(line);
-};
-
 /** Error text for a log line, whatever was thrown. */
 export function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

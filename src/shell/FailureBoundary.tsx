@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from './colors';
 import { bodyText, raisedButton } from './theme';
 import { texts } from './texts';
-import { errorLog, errorText, type Log } from '../platform/log';
+import { failureLog } from '../platform/failureLog';
+import { errorText, type Log } from '../platform/log';
 import { RaisedButton } from '../ui/RaisedButton';
 
 type Props = { children: ReactNode; log?: Log };
@@ -26,7 +27,7 @@ export class FailureBoundary extends Component<Props, State> {
   }
 
   componentDidCatch(error: unknown): void {
-    (this.props.log ?? errorLog)(`The screen failed to render: ${errorText(error)}`);
+    (this.props.log ?? failureLog)(`The screen failed to render: ${errorText(error)}`);
   }
 
   private startAgain = () => this.setState(({ starts }) => ({ failed: false, starts: starts + 1 }));
