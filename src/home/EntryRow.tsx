@@ -1,4 +1,4 @@
-import { memo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -6,12 +6,14 @@ import { entryRowFontCaps } from './entryRowFit';
 import { fieldNameProps } from './fieldName';
 import { HydrateLater } from '../webPage/HydrateLater';
 import { earlyPressIds, keepsFocus, numberFieldId } from '../webPage/pageHandOver';
+import { followKeyboardShown } from '../platform/keyboard';
 import { showKeyboardAgain } from '../platform/softKeyboard';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
 import { colors } from '../shell/colors';
 import { texts } from '../shell/texts';
 import { addButton, textField } from '../shell/theme';
+import { KeyboardReturn } from '../ui/keyboardReturn';
 import { RaisedButton } from '../ui/RaisedButton';
 
 type Props = {
@@ -45,15 +47,20 @@ export const EntryRow = memo(function EntryRow({
     onFocusChange?.(isFocused);
   };
   const field = useRef<{ focus(): void } | null>(null);
+  const [keyboard] = useState(() => new KeyboardReturn());
+  useEffect(() => followKeyboardShown(keyboard.onShow, keyboard.onHide), [keyboard]);
   const add = () => {
     onUse?.();
+    const askAgain = keyboard.onAdd();
     onAdd();
     field.current?.focus();
-    // Where a key-event Enter put the keyboard away while the field kept the focus.
-    showKeyboardAgain();
+    // Only where the field's own Enter put the keyboard away while it kept the focus: one the
+    // user put away stays away.
+    if (askAgain) showKeyboardAgain();
   };
   const type = (next: string) => {
     onUse?.();
+    keyboard.onType();
     controller.setText(next);
   };
   return (
@@ -83,6 +90,7 @@ export const EntryRow = memo(function EntryRow({
         // away either: React Native reads submitBehavior, react-native-web blurOnSubmit.
         submitBehavior="submit"
         blurOnSubmit={false}
+        onSubmitEditing={keyboard.onEnter}
         autoCorrect={false}
         autoCapitalize="none"
         autoComplete="off"

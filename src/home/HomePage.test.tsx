@@ -49,6 +49,14 @@ function drawFrom(values: number[]) {
   nextUint32.mockImplementation(() => source.nextUint32());
 }
 
+/** Android's keyboard events, as React Native's device event emitter brings them. */
+const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
+  act(() => {
+    DeviceEventEmitter.emit(event, {
+      endCoordinates: { height, screenX: 0, screenY: 915 - height, width: 412 },
+    });
+  });
+
 function fakeOpener(canOpen: LinkOpener['canOpen']) {
   const opener = {
     canOpen: jest.fn(canOpen),
@@ -436,12 +444,6 @@ describe('edge to edge on Android', () => {
     };
     return (StyleSheet.flatten(contentContainerStyle) as { paddingBottom: number }).paddingBottom;
   };
-  const keyboard = (event: 'keyboardDidShow' | 'keyboardDidHide', height: number) =>
-    act(() => {
-      DeviceEventEmitter.emit(event, {
-        endCoordinates: { height, screenX: 0, screenY: 915 - height, width: 412 },
-      });
-    });
 
   it('stands a message above the keyboard and ends the body there, until it hides', async () => {
     fakeOpener(async () => true);
@@ -595,7 +597,7 @@ describe('phone use', () => {
     expect(answering).toBeGreaterThanOrEqual(48);
   });
 
-  it('asks for the keyboard again on "Ekle", where a key-event Enter put it away', async () => {
+  it('asks for the keyboard again on "Ekle" only where the field\'s Enter put it away', async () => {
     drawFrom([1, 2, 3, 4]);
     const { user, field, add } = setUp();
     await user.type(field, '7');
@@ -603,9 +605,22 @@ describe('phone use', () => {
     const focused = {} as ReturnType<typeof TextInput.State.currentlyFocusedInput>;
     jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(focused);
     const asked = jest.spyOn(Commands, 'focus').mockImplementation(() => {});
+
+    // A key-event Enter: the field submits, then Android hides the keyboard.
+    keyboard('keyboardDidShow', 300);
+    await user.type(field, '7', { submitEditing: true });
+    keyboard('keyboardDidHide', 0);
     await add('7');
     expect(asked).toHaveBeenCalledWith(focused);
     expect(chips()).toHaveLength(1);
+
+    // The user puts it away with Back to read the partners: it stays away.
+    asked.mockClear();
+    keyboard('keyboardDidShow', 300);
+    keyboard('keyboardDidHide', 0);
+    await add('8');
+    expect(asked).not.toHaveBeenCalled();
+    expect(chips()).toHaveLength(2);
   });
 
   it('gives the contact line a 48-unit box of its own, drawn where its text alone would be', () => {

@@ -18,3 +18,16 @@ export function followKeyboard(listener: (height: number) => void): () => void {
     hidden.remove();
   };
 }
+
+/**
+ * Follows whether the on-screen keyboard is up: `onShow` each time it shows (a floating keyboard
+ * too, reported with a height of 0 or less), `onHide` once it hides; returns the unsubscribe.
+ */
+export function followKeyboardShown(onShow: () => void, onHide: () => void): () => void {
+  const shown = Keyboard.addListener('keyboardDidShow', onShow);
+  const hidden = Keyboard.addListener('keyboardDidHide', onHide);
+  return () => {
+    shown.remove();
+    hidden.remove();
+  };
+}
