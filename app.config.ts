@@ -62,7 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       './plugins/expo/withDebugInternet',
       './plugins/expo/withFixedLayout',
-      './plugins/expo/withScaleChangesInPlace',
+      './plugins/expo/withConfigChangesInPlace',
       [
         'expo-build-properties',
         {

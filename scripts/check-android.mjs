@@ -100,7 +100,8 @@ try {
       `AppTheme lacks ${item}=${value}: a dark-mode phone gets light navigation-bar icons`,
     );
   }
-  // Text size and display size change in place, keeping what is only in memory.
+  // Every settings change the app can follow changes it in place, keeping what is only in memory
+  // (plugins/expo/withConfigChangesInPlace.js says why each can).
   const configChanges =
     /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]+)"/.exec(main)?.[1] ??
     '';
@@ -112,6 +113,16 @@ try {
     'screenSize',
     'screenLayout',
     'smallestScreenSize',
+    'fontWeightAdjustment',
+    'locale',
+    'layoutDirection',
+    'colorMode',
+    'navigation',
+    'touchscreen',
+    'keyboard',
+    'keyboardHidden',
+    'mcc',
+    'mnc',
   ]) {
     check(
       configChanges.split('|').includes(change),
@@ -248,5 +259,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android configuration check passed: release permissions, debug INTERNET, link queries, left-to-right light theme with dark navigation-bar icons, text and display size changes in place, portrait on phones with rotation, folding and resizing in place on large screens, no backup, identity and version codes, R8 and resource shrinking, apk processors, linked native modules, icons and splash.',
+  'Android configuration check passed: release permissions, debug INTERNET, link queries, left-to-right light theme with dark navigation-bar icons, every settings change the app can follow handled in place, portrait on phones with rotation, folding and resizing in place on large screens, no backup, identity and version codes, R8 and resource shrinking, apk processors, linked native modules, icons and splash.',
 );
