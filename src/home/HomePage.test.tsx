@@ -536,13 +536,23 @@ describe('edge to edge on Android', () => {
     expect(regions.length).toBeGreaterThanOrEqual(2);
     for (const region of regions) expect(region.props.collapsable).toBe(false);
     // Each announcement comes from one region: one inside another would be read twice.
-    for (const text of [texts.messages.empty, new RegExp(`^${texts.predictionsPrefix}`)]) {
-      let around = 0;
+    const regionsAround = (text: string | RegExp) => {
+      const around = [];
       for (let node = screen.getByText(text).parent; node !== null; node = node.parent) {
-        if (typeof node.type === 'string' && live(node.props)) around += 1;
+        if (typeof node.type === 'string' && live(node.props)) around.push(node);
       }
-      expect(around).toBe(1);
+      return around;
+    };
+    for (const text of [texts.messages.empty, new RegExp(`^${texts.predictionsPrefix}`)]) {
+      expect(regionsAround(text)).toHaveLength(1);
     }
+    // The message's region is the focusable view that carries it and its dismiss action: TalkBack
+    // may leave a focusable child's text out of an enclosing region's announcement.
+    const [messageRegion] = regionsAround(texts.messages.empty);
+    expect(messageRegion.props.accessible).toBe(true);
+    expect(messageRegion.props.accessibilityActions).toEqual([
+      expect.objectContaining({ name: 'dismiss', label: texts.dismissMessage }),
+    ]);
   });
 });
 

@@ -35,8 +35,7 @@ const dismissAction = { name: 'dismiss', label: texts.dismissMessage } as const;
 /**
  * The error message bar at the bottom of the screen (above the keyboard while it is up), over the
  * body. The queue decides what shows and for how long, so the bar's own timer is off. A sideways
- * swipe (or Escape, on the web) dismisses the showing bar and lets the next one come. The live
- * region stays in place between messages, so that screen readers announce each new one.
+ * swipe (or Escape, on the web) dismisses the showing bar and lets the next one come.
  */
 export const MessageBar = memo(function MessageBar({ queue, bottom, onHeightChange }: Props) {
   const state = useSyncExternalStore(queue.subscribe, queue.getState, queue.getState);
@@ -82,18 +81,21 @@ export const MessageBar = memo(function MessageBar({ queue, bottom, onHeightChan
       style={[styles.host, { bottom }]}
       onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
       pointerEvents="box-none"
-      accessibilityLiveRegion="polite"
-      role="status"
-      // A live region must exist on the device: Android's renderer flattens plain views away.
-      collapsable={false}
     >
       <Animated.View
         testID="message-bar"
         style={[styles.overColumn, { ...noTextSelection, transform: [{ translateX: offset }] }]}
         {...responder.panHandlers}
       >
-        {/* One stop for screen readers: the message, with a dismiss action in place of the swipe. */}
+        {/* One stop for screen readers: the message, with a dismiss action in place of the swipe.
+            The live region is this view itself: TalkBack may leave a focusable child's text out
+            of an enclosing region's announcement. It stays mounted between messages, so each
+            new one is announced, and is kept as a view of its own on Android, whose renderer
+            flattens views that draw nothing. */}
         <View
+          accessibilityLiveRegion="polite"
+          role="status"
+          collapsable={false}
           accessible={showingId !== null}
           accessibilityActions={showingId === null ? [] : [dismissAction]}
           onAccessibilityAction={({ nativeEvent }) => {
@@ -112,7 +114,8 @@ export const MessageBar = memo(function MessageBar({ queue, bottom, onHeightChan
               wrapperStyle={styles.inFlow}
               // Paper draws its text in the theme's surface colour.
               theme={barTheme}
-              // The host is the live region: a second one inside would announce each message twice.
+              // The view around it is the live region: a second one inside would announce each
+              // message twice.
               accessibilityLiveRegion="none"
             >
               {text}
