@@ -1,5 +1,5 @@
-// Metro, as Expo sets it up, with tree shaking on and two changes that keep builds right and
-// caches our own.
+// Metro, as Expo sets it up, with the project's bundler switches (bundlerSwitches.js) and two
+// changes that keep builds right and caches our own.
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -10,13 +10,11 @@ const { FileStore } = require('metro-cache');
 const { checkedBuildSettings } = require('./buildSettings');
 const { webModuleFor } = require('./webModules');
 
-// Every production bundle, web and Android alike (`expo export`, and Gradle's `expo export:embed`
-// for a release APK), drops the exports nothing uses: Expo reads these switches when it bundles,
-// and builds for the dev server ignore them. Set here, they hold for every command that bundles.
-process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+// Tree shaking and inline requires for every production bundle (bundlerSwitches.js): required
+// before Expo's config is made, as it reads the switches' variables.
+const { withReleaseSwitches } = require('./bundlerSwitches');
 
-const config = getDefaultConfig(__dirname);
+const config = withReleaseSwitches(getDefaultConfig(__dirname));
 
 // Metro keys its transform cache on file contents, not on the environment that babel.config.js
 // reads: without this, a changed build setting (or EXPO_PUBLIC_ variable, or Expo's unstable
@@ -36,20 +34,6 @@ for (const name of readdirSync(pluginDir)
   cacheKey.update(name).update(readFileSync(path.join(pluginDir, name)));
 }
 config.cacheVersion = cacheKey.digest('hex');
-
-// A release Android bundle starts a module when the app first uses it, not every module its
-// imports name before the app's first line: most of react-native's and Expo's modules are never
-// used by this screen, or only later. Expo turns inline requires off; on the production graph its
-// serializer applies them itself (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH above) and keeps in place
-// the requires of modules with side effects, which a dev server's bundles would not. The web
-// bundle keeps its imports at the top, where its start in steps reads them
-// (src/webPage/build/moduleSteps.mjs).
-const transformOptionsUpstream = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const upstream = await transformOptionsUpstream(entryPoints, options, getDependenciesOf);
-  if (options.dev || options.platform !== 'android') return upstream;
-  return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
-};
 
 // The default store is shared by every project on the machine under the system temp folder, and
 // `--clear` empties all of it. This project's transforms live with its own dependencies.

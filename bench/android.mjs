@@ -1,6 +1,8 @@
-// The Android bundle (Hermes bytecode, as a release APK carries it) beside that of a bare Expo app
-// of the same SDK: a Text in a View, exported with the same tools and node_modules. The goal reads
-// what the app adds on top of what every Expo app carries.
+// The Android release JavaScript beside that of a bare Expo app of the same SDK (a Text in a
+// View), both built as Gradle's release build bundles them, with the same node_modules and the
+// same bundler switches (bundlerSwitches.js): the goals read what the app adds on top of what
+// every Expo app carries. The start is counted by running each bundle in the recording host
+// (e2e/android/host.mjs) up to its first frame: the modules whose factories ran by then.
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -11,20 +13,19 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 
-import { definitionsIn, startedModules, startOrder } from '../src/webPage/build/moduleSteps.mjs';
-import { groupOf } from './size.mjs';
+import { startRelease } from '../e2e/android/host.mjs';
+import { moduleSources } from '../e2e/android/moduleSources.mjs';
+import { buildReleaseBundle, testLinkHost } from '../e2e/android/releaseBundle.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
-
-const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
+import { groupOf } from './size.mjs';
 
 const cache = resolve('node_modules/.cache/bench-android');
-const goal = 1.2;
-// Half the modules that started before the app's code with inline requires off, read by
-// startedBeforeTheApp: 258 of 667.
-const startGoal = 129;
+/** The release JavaScript (minified, as shipped) against the bare app's. */
+const sizeGoal = 1.15;
+/** The modules started before the first frame against the bare app's. */
+const startGoal = 1.5;
 
 const bare = {
   'package.json': JSON.stringify({
@@ -34,6 +35,13 @@ const bare = {
     private: true,
   }),
   'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', platforms: ['android'] } }),
+  'metro.config.js': [
+    `const { withReleaseSwitches } = require(${JSON.stringify(resolve('bundlerSwitches.js'))});`,
+    "const { getDefaultConfig } = require('expo/metro-config');",
+    '',
+    'module.exports = withReleaseSwitches(getDefaultConfig(__dirname));',
+    '',
+  ].join('\n'),
   'index.js': [
     "import { registerRootComponent } from 'expo';",
     "import { Text, View } from 'react-native';",
@@ -49,28 +57,18 @@ const bare = {
   ].join('\n'),
 };
 
-/** Runs `expo export` for Android in `cwd` into `out`; returns the bundle folder's file names. */
-function exportAndroid(cwd, out, flags = []) {
+/** The size of the app's Hermes bundle in bytes, as `expo export` compiles it. */
+function hermesBytes(cwd, out) {
   rmSync(out, { recursive: true, force: true });
-  const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', out, ...flags],
-    // A release bundle needs a real-looking link host; this one never ships.
-    {
-      cwd,
-      env: { ...process.env, CI: '1', KAVIK_LINK_HOST: 'bench.example.org' },
-      encoding: 'utf8',
-    },
-  );
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+    cwd,
+    env: { ...process.env, CI: '1', KAVIK_LINK_HOST: testLinkHost },
+    encoding: 'utf8',
+  });
   if (run.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${run.stderr}`);
   const dir = join(out, bundleFolder('android'));
-  return readdirSync(dir).map((name) => join(dir, name));
-}
-
-/** The size of the project's Hermes bundle in bytes. */
-function hermesBytes(cwd, out) {
-  const bundle = exportAndroid(cwd, out).find((path) => path.endsWith('.hbc'));
-  return statSync(bundle).size;
+  const bundle = readdirSync(dir).find((name) => name.endsWith('.hbc'));
+  return statSync(join(dir, bundle)).size;
 }
 
 // Read from a module's source path: the ones that answer the network.
@@ -78,51 +76,48 @@ const networkModule =
   /\/(Libraries\/(Network|Blob)|winter\/(fetch|streams)|expo\/src\/winter\/fetch|web-streams)/;
 
 /**
- * What the project's Android bundle starts before the app's own code runs its first line: the
- * modules that Metro's start lines start through the imports each module runs first thing, as
- * read from the bundle (JavaScript, before Hermes compiles it) by the web build's module steps.
- * A module that a render or a call asks for later is not counted: this is the start a release
- * app pays for before it can draw anything. Its bytes are those of the minified definitions.
+ * What an app's release bundle starts before its first frame, run in the recording host: the
+ * modules, their bytes of (unminified) JavaScript, and by package.
  */
-export async function startedBeforeTheApp(cwd, out) {
-  const files = exportAndroid(cwd, out, ['--no-bytecode', '--source-maps']);
-  const bundlePath = files.find((path) => path.endsWith('.js'));
-  const lines = readFileSync(bundlePath, 'utf8').split('\n');
-  const map = await new SourceMapConsumer(JSON.parse(readFileSync(`${bundlePath}.map`, 'utf8')));
-  const firstDefinition = lines.findIndex((line) => line.startsWith('__d('));
-  const firstStart = lines.findIndex((line) => line.startsWith('__r('));
-  const modules = new Map(
-    definitionsIn(lines.slice(firstDefinition, firstStart)).map((module) => [module.id, module]),
-  );
-  const first = new Map([...modules.values()].map(({ id, first }) => [id, first]));
-  const entries = startedModules(lines.filter((line) => line.startsWith('__r(')));
-  const started = [...startOrder(first, entries), entries.at(-1)];
-  // The first column on a definition's first line that the map names a source for.
-  const sourceOf = ({ code, line }) => {
-    for (let column = 0; column < Math.min(code.length, 4000); column += 10) {
-      const { source } = map.originalPositionFor({ line: firstDefinition + line + 1, column });
-      if (source) return source;
-    }
-    return '';
-  };
-  const sources = started.map((id) => sourceOf(modules.get(id)));
+async function startOf(root, entry, out) {
+  const { code, path } = buildReleaseBundle({ root, out, entry });
+  const sources = await moduleSources(path);
+  const host = await startRelease(code);
+  const started = host.started.slice(0, host.startedBeforeFirstFrame ?? host.started.length);
+  const definitions = definitionSizes(code);
   const byPackage = new Map();
-  for (const source of sources) {
-    const name = groupOf(source);
+  for (const id of started) {
+    const name = groupOf(`/${sources.get(id) ?? ''}`);
     byPackage.set(name, (byPackage.get(name) ?? 0) + 1);
   }
-  const network = sources
-    .filter((source) => networkModule.test(source))
-    .map((source) => source.split('node_modules/').at(-1));
-  map.destroy?.();
   return {
-    modules: modules.size,
-    bytes: [...modules.values()].reduce((sum, { code }) => sum + code.length, 0),
+    modules: sources.size,
     startedModules: started.length,
-    startedBytes: started.reduce((sum, id) => sum + modules.get(id).code.length, 0),
-    network,
+    startedBytes: started.reduce((sum, id) => sum + (definitions.get(id) ?? 0), 0),
+    bytes: [...definitions.values()].reduce((sum, size) => sum + size, 0),
+    network: started
+      .map((id) => sources.get(id) ?? '')
+      .filter((source) => networkModule.test(`/${source}`)),
     byPackage: [...byPackage].sort((a, b) => b[1] - a[1]),
+    failures: host.failures(),
   };
+}
+
+/** Each module's definition length in the bundle, by id. */
+function definitionSizes(code) {
+  const sizes = new Map();
+  let from = null;
+  let length = 0;
+  for (const line of code.split('\n')) {
+    if (line.startsWith('__d(')) [from, length] = [true, 0];
+    if (from !== null) length += line.length + 1;
+    const end = /^\},(\d+),\[/.exec(line);
+    if (end !== null && from !== null) {
+      sizes.set(Number(end[1]), length);
+      from = null;
+    }
+  }
+  return sizes;
 }
 
 export async function benchAndroid() {
@@ -131,50 +126,62 @@ export async function benchAndroid() {
   mkdirSync(bareDir, { recursive: true });
   for (const [name, text] of Object.entries(bare)) writeFileSync(join(bareDir, name), text);
   symlinkSync(resolve('node_modules'), join(bareDir, 'node_modules'));
+  const minified = (root, entry, out) =>
+    readFileSync(buildReleaseBundle({ root, entry, out, minify: true }).path).length;
   return {
-    app: hermesBytes(process.cwd(), join(cache, 'app-out')),
-    bare: hermesBytes(bareDir, join(bareDir, 'out')),
-    appStart: await startedBeforeTheApp(process.cwd(), join(cache, 'app-js')),
-    bareStart: await startedBeforeTheApp(bareDir, join(bareDir, 'js')),
+    app: {
+      hermes: hermesBytes(process.cwd(), join(cache, 'app-out')),
+      js: minified(process.cwd(), 'index.ts', join(cache, 'app-min')),
+      start: await startOf(process.cwd(), 'index.ts', join(cache, 'app-js')),
+    },
+    bare: {
+      hermes: hermesBytes(bareDir, join(bareDir, 'out')),
+      js: minified(bareDir, 'index.js', join(bareDir, 'min')),
+      start: await startOf(bareDir, 'index.js', join(bareDir, 'js')),
+    },
   };
 }
 
-export function printAndroid({ app, bare: bareBytes, appStart, bareStart }) {
+export function printAndroid({ app, bare: bareApp }) {
   const mb = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
-  const ratio = app / bareBytes;
-  console.log('\nAndroid bundle (Hermes bytecode, release)');
-  console.table([
-    { bundle: 'this app', size: mb(app) },
-    { bundle: 'a bare Expo app (a Text in a View)', size: mb(bareBytes) },
-  ]);
-  console.log(
-    `Android bundle: ${ratio.toFixed(2)}x the bare app's (goal: at most ${goal.toFixed(2)}x${ratio <= goal ? ', reached' : ''})`,
-  );
   const kB = (bytes) => (bytes / 1000).toFixed(0);
   console.log(
-    "\nAndroid start before the app's code runs (release JavaScript; modules started by the start lines through the imports each runs first thing)",
+    '\nAndroid release bundle, and its start up to the first frame (run in the recording host)',
   );
   console.table(
     [
-      ['this app', appStart],
-      ['a bare Expo app', bareStart],
-    ].map(([bundle, start]) => ({
+      ['this app', app],
+      ['a bare Expo app (a Text in a View)', bareApp],
+    ].map(([bundle, { hermes, js, start }]) => ({
       bundle,
-      'modules started': `${start.startedModules} of ${start.modules}`,
+      'release JavaScript': mb(js),
+      'Hermes bytecode': mb(hermes),
+      'modules started before the first frame': `${start.startedModules} of ${start.modules}`,
       'kB of JS started': `${kB(start.startedBytes)} of ${kB(start.bytes)}`,
       'network modules started': start.network.length,
     })),
   );
-  const reached = appStart.startedModules <= startGoal;
+  const size = app.js / bareApp.js;
   console.log(
-    `Android start: ${appStart.startedModules} modules (goal: at most ${startGoal}, half of those started with inline requires off${reached ? ', reached' : ', missed'})`,
+    `Android release JavaScript: ${size.toFixed(2)}x the bare app's (goal: at most ${sizeGoal.toFixed(2)}x${size <= sizeGoal ? ', reached' : ', missed'})`,
+  );
+  const start = app.start.startedModules / bareApp.start.startedModules;
+  console.log(
+    `Android start: ${app.start.startedModules} modules before the first frame, ${start.toFixed(2)}x the bare app's ${bareApp.start.startedModules} (goal: at most ${startGoal.toFixed(2)}x${start <= startGoal ? ', reached' : ', missed'})`,
   );
   console.log(
-    `Started most, by package: ${appStart.byPackage
+    `Started most, by package: ${app.start.byPackage
       .slice(0, 5)
       .map(([name, count]) => `${name} ${count}`)
       .join(', ')}`,
   );
-  if (appStart.network.length > 0)
-    console.log(`Network modules started: ${appStart.network.join(', ')}`);
+  if (app.start.network.length > 0)
+    console.log(`Network modules started: ${app.start.network.join(', ')}`);
+  for (const [name, { start: run }] of [
+    ['this app', app],
+    ['the bare app', bareApp],
+  ]) {
+    if (run.failures.length > 0)
+      console.log(`The recording host saw ${name} fail: ${run.failures.join('; ')}`);
+  }
 }

@@ -99,6 +99,7 @@ describe('metro.config.js', () => {
       try {
         for (const file of [
           'metro.config.js',
+          'bundlerSwitches.js',
           'buildSettings.js',
           'webModules.js',
           'package.json',
