@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { texts } from './appModules.mjs';
-import { buildOfPage, makeNextBuild } from './deployBuilds.mjs';
+import { buildOfPage, makeNextBuild, trialMsOfNextBuilds } from './deployBuilds.mjs';
 import { writeRetiringWorker } from '../src/webPage/build/retire-offline-app.mjs';
 import { bundleFolder, workerPath } from '../src/webPage/pagePaths.mjs';
 import {
@@ -607,17 +607,128 @@ describe('offline copy across deploys', () => {
     });
   }
 
-  it("keeps the working build when the host's policy allows no script file of its own", async () => {
-    const { page, context } = await visitA();
+  /**
+   * The user's next load after a deploy: the page the worker hands out, then, where it never
+   * starts, the working build again. Resolves to the build the page ends on, once its app is up.
+   */
+  async function buildThatStarts(page, timeoutMs = trialMsOfNextBuilds + 20_000) {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const up = await page.evaluate(() => window.__kavikAwake === true).catch(() => false);
+      if (up) return buildOfPage(page);
+      if (Date.now() > end) throw new Error('no build started');
+      await page.waitForTimeout(200);
+    }
+  }
+
+  // The browser is the judge of whether a page starts under what its host does to it: the worker
+  // hands the new build to a load, and keeps it only once the app there said it is up.
+  const origin = () => server.url.replace(/\/$/, '');
+  for (const { host, change, starts } of [
+    {
+      host: 'names its own origin, with a path, as a script source',
+      change: () => ({
+        addHeaders: { 'Content-Security-Policy': `script-src ${origin()}/_expo/ 'unsafe-inline'` },
+      }),
+      starts: true,
+    },
+    {
+      host: 'names its own host with any port as a script source',
+      change: () => ({
+        addHeaders: { 'Content-Security-Policy': 'script-src http://127.0.0.1:*' },
+      }),
+      starts: true,
+    },
+    {
+      host: 'names its own host by a wildcard of its scheme',
+      change: () => ({ addHeaders: { 'Content-Security-Policy': 'script-src http:' } }),
+      starts: true,
+    },
+    {
+      // The page's own loaders pass no string to a script's src on a normal start.
+      host: 'requires Trusted Types for scripts',
+      change: () => ({
+        addHeaders: { 'Content-Security-Policy': "require-trusted-types-for 'script'" },
+      }),
+      starts: true,
+    },
+    {
+      host: 'sandboxes the page',
+      change: () => ({ addHeaders: { 'Content-Security-Policy': 'sandbox allow-scripts' } }),
+      starts: false,
+    },
+    {
+      host: 'adds a policy in a meta tag that allows no script',
+      change: () => ({
+        rewriteHtml: (html) =>
+          html.replace(
+            '<meta charset="utf-8" />',
+            `<meta charset="utf-8" /><meta http-equiv="Content-Security-Policy" content="script-src 'none'" />`,
+          ),
+      }),
+      starts: false,
+    },
+    {
+      host: 'allows no script file of its own',
+      change: () => ({
+        addHeaders: {
+          'Content-Security-Policy': "script-src https://cdn.example.net 'unsafe-inline'",
+        },
+      }),
+      starts: false,
+    },
+  ]) {
+    it(`${starts ? 'takes' : 'drops'} a new build whose host ${host}, once the browser has ${starts ? 'started' : 'not started'} it`, async () => {
+      const { page, context, problems } = await visitA();
+      try {
+        Object.assign(server.host, { dir: next.dir, ...change() });
+        // A policy that also binds the worker's own script (a sandbox) keeps it from installing
+        // at all: the build in place stays, as it does after a trial that failed.
+        const installed = await checkForUpdate(page);
+        assert.ok(
+          starts ? installed === 'activated' : ['activated', 'redundant'].includes(installed),
+          installed,
+        );
+        await page.reload().catch(() => {});
+        assert.equal(await buildThatStarts(page), starts ? 'B' : 'A');
+        // The verdict holds: a build that started is served offline too, one that did not is
+        // never served again.
+        await page.reload();
+        assert.equal(await buildThatStarts(page, 10_000), starts ? 'B' : 'A');
+        await context.setOffline(true);
+        await page.reload();
+        assert.equal(await buildThatStarts(page, 10_000), starts ? 'B' : 'A');
+        await works(page, '15');
+        // Chromium reports what the host's policy refused; that is the point.
+        problems.length = 0;
+      } finally {
+        Object.assign(server.host, { rewriteHtml: null, addHeaders: {} });
+        await context.close();
+      }
+    });
+  }
+
+  it('tries a dropped build again once its host mends the header it failed under', async () => {
+    const { page, context, problems } = await visitA();
     try {
-      server.host.dir = next.dir;
-      server.host.addHeaders = {
-        'Content-Security-Policy': "script-src https://cdn.example.net 'unsafe-inline'",
-      };
-      assert.equal(await checkForUpdate(page), 'redundant');
+      Object.assign(server.host, {
+        dir: next.dir,
+        addHeaders: {
+          'Content-Security-Policy': "script-src https://cdn.example.net 'unsafe-inline'",
+        },
+      });
+      assert.equal(await checkForUpdate(page), 'activated');
+      await page.reload().catch(() => {});
+      assert.equal(await buildThatStarts(page), 'A');
+      server.host.addHeaders = {};
+      // This load still gets the working build, and the worker asks the host for the page again.
       await page.reload();
-      assert.equal(await buildOfPage(page), 'A');
-      await works(page, '15');
+      assert.equal(await buildThatStarts(page, 10_000), 'A');
+      await page.waitForTimeout(1000);
+      await page.reload();
+      assert.equal(await buildThatStarts(page), 'B');
+      await works(page, '16');
+      problems.length = 0;
     } finally {
       server.host.addHeaders = {};
       await context.close();
@@ -635,15 +746,18 @@ describe('offline copy across deploys', () => {
       },
     ],
   ]) {
-    it(`keeps the working build when the host ${change} in the new page`, async () => {
-      const { page, context } = await visitA();
+    it(`ends on a build that works when the host ${change} in the new page`, async () => {
+      const { page, context, problems } = await visitA();
       try {
         server.host.dir = next.dir;
         server.host.rewriteHtml = rewrite;
-        assert.equal(await checkForUpdate(page), 'redundant');
+        assert.equal(await checkForUpdate(page), 'activated');
+        await page.reload().catch(() => {});
+        const build = await buildThatStarts(page);
         await page.reload();
-        assert.equal(await buildOfPage(page), 'A');
+        assert.equal(await buildThatStarts(page, 10_000), build);
         await works(page, '15');
+        problems.length = 0;
       } finally {
         server.host.rewriteHtml = null;
         await context.close();

@@ -11,6 +11,9 @@ import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 
 const bundleDir = bundleFolder('web').slice(1, -1);
 
+/** How long a page of a next build may take to start before its worker drops the build (ms). */
+export const trialMsOfNextBuilds = 4000;
+
 /** The build a page shows: "B" for the next build, "A" for the exported one. */
 export const buildOfPage = (page) =>
   page.evaluate(() => document.querySelector('meta[name="test-build"]')?.content ?? 'A');
@@ -37,7 +40,8 @@ export async function makeNextBuild(dirA) {
     );
   writeFileSync(join(dir, 'index.html'), html);
   addScriptIntegrity(dir);
-  await writeServiceWorker(dir);
+  // A build that never starts is dropped within seconds, not half a minute.
+  await writeServiceWorker(dir, { trialMs: trialMsOfNextBuilds });
   writeCacheHeaders(dir);
   const made = [dir];
   return {

@@ -42,7 +42,8 @@ describe('offline web app', () => {
       await context.setOffline(false);
 
       // That start took only what the worker keeps: the page, its scripts, the manifest and one
-      // favicon. The icons are the browser's to fetch when it installs the app.
+      // favicon, and its record of the build that started. The icons are the browser's to fetch
+      // when it installs the app.
       const kept = await page.evaluate(async () => {
         const paths = [];
         for (const name of await caches.keys()) {
@@ -53,6 +54,7 @@ describe('offline web app', () => {
       });
       const scripts = await page.locator(`script[src^="${buildFilesPath}"]`).count();
       assert.deepEqual(kept.filter((path) => !path.startsWith(buildFilesPath)).sort(), [
+        '/__kavik-proof',
         '/favicon.png',
         '/index.html',
         '/manifest.webmanifest',

@@ -1,4 +1,6 @@
-import { cachePrefix, workerPath } from '../webPage/pagePaths.mjs';
+import { appUpEvent, pageGlobals, type HandOverPage } from '../webPage/pageHandOver';
+import { buildFilesPath, cachePrefix, workerPath } from '../webPage/pagePaths.mjs';
+import { startedMessage } from '../webPage/pageScripts.mjs';
 import { retirementAt, workerAnswer, type WorkerAnswer } from '../webPage/workerRetirement';
 
 /** How long registration may wait for an idle moment after the page has loaded (ms). */
@@ -13,6 +15,8 @@ const currentCachePrefix = `${cachePrefix}-precache-`;
  * after one visit. It waits until the page has loaded and the browser is idle: installing fetches
  * and compiles every file again, which would otherwise compete with the first taps. The dev server
  * has no worker, so development builds skip it.
+ *
+ * Once the app is up, it tells the worker so: that is how a new build proves that it starts.
  *
  * A host that says the worker is gone (410), or keeps saying it is missing (404, see
  * workerRetirement.ts), has retired the offline app: the page then unregisters it and drops its
@@ -40,13 +44,36 @@ function register(): void {
     // With a worker in place, register() does not fetch it again: ask the host ourselves, with
     // a HEAD request that costs no body.
     .then(
-      async () => ((await hostRetired()) ? retire() : dropEarlierCaches()),
+      async () => {
+        if (await hostRetired()) return retire();
+        whenAppIsUp(sayStarted);
+        return dropEarlierCaches();
+      },
       async (error: unknown) => {
         if (await hostRetired()) await retire();
         else console.log(`Offline cache unavailable: ${String(error)}`);
       },
     )
     .catch((error: unknown) => console.log(`Offline cache clean-up failed: ${String(error)}`));
+}
+
+/** Runs `then` once the app is up on the page. */
+function whenAppIsUp(then: () => void): void {
+  if ((window as HandOverPage)[pageGlobals.awake] === true) then();
+  else window.addEventListener(appUpEvent, then, { once: true });
+}
+
+/**
+ * Tells the worker that this page's build started, naming the build's files the page loaded: the
+ * worker makes a new build the one it serves only on this word (src/webPage/serviceWorker.js).
+ */
+function sayStarted(): void {
+  const files = [...document.querySelectorAll('script[src]')]
+    .map((script) => script.getAttribute('src'))
+    .filter((src): src is string => src?.startsWith(buildFilesPath) === true);
+  void navigator.serviceWorker.ready.then((registration) =>
+    registration.active?.postMessage({ type: startedMessage, files }),
+  );
 }
 
 /** Where the page keeps, between starts, since when the host has answered 404 for the worker. */

@@ -1,6 +1,12 @@
 import { answerEarlyPresses, type EarlyPressHandlers } from '../home/earlyPresses';
 import { laterParts } from './laterParts';
-import { fieldSelector, pageGlobals, type EarlyPress, type HandOverPage } from './pageHandOver';
+import {
+  appUpEvent,
+  fieldSelector,
+  pageGlobals,
+  type EarlyPress,
+  type HandOverPage,
+} from './pageHandOver';
 
 /** The number field as the user left it on the pre-rendered page. */
 type FieldBefore = {
@@ -91,5 +97,6 @@ export function answerEarlyStart(handlers: EarlyPressHandlers): void {
   laterParts.afterHydration(() => {
     (window as HandOverPage)[pageGlobals.awake] = true;
     answerKept();
+    window.dispatchEvent(new Event(appUpEvent));
   });
 }

@@ -1,7 +1,7 @@
-// Which scripts a page of this app loads, read from its HTML: the build step records them for
-// the service worker (src/webPage/build/serviceWorker.mjs), and the worker (serviceWorker.js)
-// accepts a new page only if it starts them as built (startsBuild); the security policy's hashes are taken
-// over the same inline scripts. Plain JavaScript: both Node and the worker's bundler read it.
+// Which scripts a page of this app loads, read from its HTML: the build step records the build's
+// files for the service worker (src/webPage/build/serviceWorker.mjs), which precaches a new page
+// only if it names them (isBuildPage), and the security policy's hashes are taken over the same
+// inline scripts. Plain JavaScript: Node, the worker's bundler and Metro read it.
 
 import { buildFilesPath } from './pagePaths.mjs';
 
@@ -16,16 +16,6 @@ export const bundleLeadId = 'bundle-lead';
  * splitBundle.mjs), for the first part's own file to run.
  */
 export const lateParts = '__kavikLateParts';
-
-/** FNV-1a over the text's UTF-16 units: cheap enough for a worker to check a page with. */
-function fingerprint(text) {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return `${text.length}-${hash.toString(16)}`;
-}
 
 const attributePattern = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
@@ -53,129 +43,35 @@ export function scriptElements(html) {
 }
 
 /**
- * The build's script tags of a page, in page order, each as one text of all its attributes
- * (sorted, so quoting and attribute order, which HTML minifiers change, do not count), the
- * inline part with a fingerprint of its code. Two pages load the build alike exactly when these
- * lists are equal: the same files, in the same order, the same way (deferred, with the same
- * integrity), and the same inline code (which the page's policy allows only by its hash).
+ * The build's script files a page names, in page order: those under the build's own folder
+ * (their names carry their content, so they say which build the page is).
  * @param {string} html
  * @returns {string[]}
  */
-export function buildScriptTags(html) {
-  const tags = [];
-  for (const { attributes, code } of scriptElements(html)) {
-    const src = attributes.get('src');
-    const lead = src === undefined && attributes.get('id') === bundleLeadId;
-    if (!lead && !src?.startsWith(buildFilesPath)) continue;
-    if (lead) attributes.set('code', fingerprint(code));
-    tags.push(
-      [...attributes]
-        .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-        .map(([name, value]) => `${name}="${value}"`)
-        .join(' '),
-    );
-  }
-  return tags;
-}
-
-const isLeadTag = (tag) => tag.split(' ').includes(`id="${bundleLeadId}"`);
-const isIntegrity = (attribute) => attribute.startsWith('integrity=');
-const withoutIntegrity = (tag) =>
-  tag
-    .split(' ')
-    .filter((attribute) => !isIntegrity(attribute))
-    .join(' ');
-
-/**
- * A file's tag as built, or without its integrity: a host that strips integrity attributes still
- * serves the files the worker pins by their SHA-384 when it precaches them.
- */
-const sameFileTag = (found, built) =>
-  found === built || (!found.split(' ').some(isIntegrity) && found === withoutIntegrity(built));
-
-/** The Content-Security-Policy meta tags' policies of a page. */
-function metaPolicies(html) {
-  return [...html.matchAll(/<meta\b([^>]*)>/gi)]
-    .map(([, text]) => attributesOf(text))
-    .filter(
-      (attributes) => attributes.get('http-equiv')?.toLowerCase() === 'content-security-policy',
-    )
-    .map((attributes) =>
-      (attributes.get('content') ?? '')
-        .replaceAll('&#39;', "'")
-        .replaceAll('&apos;', "'")
-        .replaceAll('&quot;', '"')
-        .replaceAll('&amp;', '&'),
-    );
+export function buildFiles(html) {
+  return scriptElements(html)
+    .map(({ attributes }) => attributes.get('src'))
+    .filter((src) => src?.startsWith(buildFilesPath));
 }
 
 /**
- * Each policy of a header or meta value (several are separated by commas) as a function from
- * directive names, the first it has winning, to that directive's sources (null: none applies).
+ * Whether a page is this build's: it names the build's script files, each once, and no other
+ * build's. Whatever else a host did to it (its order, its attributes, its inline code, its
+ * policy), the browser judges by starting it, and the worker by whether it started.
+ * @param {string} html
+ * @param {readonly string[]} built buildFiles of the page as built
  */
-function policies(values) {
-  return values
-    .flatMap((value) => value.split(','))
-    .map((policy) => {
-      const directives = new Map();
-      for (const directive of policy.split(';')) {
-        const [name, ...sources] = directive.trim().toLowerCase().split(/\s+/);
-        if (name !== '' && !directives.has(name)) directives.set(name, sources);
-      }
-      return (...names) => directives.get(names.find((name) => directives.has(name))) ?? null;
-    });
-}
-
-const scriptSources = (policy) => policy('script-src-elem', 'script-src', 'default-src');
-
-/** Whether sources let inline code run whatever it is: a hash, nonce or strict-dynamic disables 'unsafe-inline'. */
-const anyInline = (sources) =>
-  sources === null ||
-  (sources.includes("'unsafe-inline'") &&
-    !sources.some(
-      (source) =>
-        source.startsWith("'sha") || source.startsWith("'nonce-") || source === "'strict-dynamic'",
-    ));
-
-/** Whether sources let a script file of `origin` run. */
-const ownFiles = (sources, origin) => {
-  if (sources === null) return true;
-  if (sources.includes("'strict-dynamic'")) return false;
-  const { protocol } = new URL(origin);
-  return sources.some((source) => ['*', "'self'", protocol, origin].includes(source));
-};
-
-/**
- * Whether a page starts this build, as it came with its Content-Security-Policy header (null
- * for none) from `origin`:
- * - the host's policy lets the build's script files run, and react-native-web's inline styles
- *   (a page without them works, but unstyled);
- * - the build's files are there as built (see buildScriptTags), in order, the same way; without
- *   their integrity is fine;
- * - the bundle's inline first part is as built, or, where it is missing or changed (an HTML
- *   minifier), a policy refuses any inline code but by hash, so that the page falls back to the
- *   part's file (splitBundle.mjs).
- * @param {{ html: string, policyHeader: string | null, origin: string }} page
- * @param {readonly string[]} built buildScriptTags of the page as built
- */
-export function startsBuild({ html, policyHeader, origin }, built) {
-  const host = policies(policyHeader === null ? [] : [policyHeader]);
-  const lets = host.every(
-    (policy) =>
-      ownFiles(scriptSources(policy), origin) &&
-      anyInline(policy('style-src-elem', 'style-src', 'default-src')) &&
-      anyInline(policy('style-src-attr', 'style-src', 'default-src')),
+export function isBuildPage(html, built) {
+  const found = buildFiles(html);
+  return (
+    found.length === built.length &&
+    new Set(found).size === found.length &&
+    found.every((file) => built.includes(file))
   );
-  if (!lets) return false;
-  const found = buildScriptTags(html);
-  const [files, builtFiles] = [found, built].map((tags) => tags.filter((tag) => !isLeadTag(tag)));
-  const sameFiles =
-    files.length === builtFiles.length &&
-    files.every((tag, index) => sameFileTag(tag, builtFiles[index]));
-  if (!sameFiles) return false;
-  const [lead, builtLead] = [found, built].map((tags) => tags.filter(isLeadTag));
-  if (lead.length === 1 && lead[0] === builtLead[0]) return true;
-  if (lead.length === 0) return true;
-  const all = [...host, ...policies(metaPolicies(html))];
-  return all.some((policy) => !anyInline(scriptSources(policy)));
 }
+
+/**
+ * What the app posts to the offline worker once it is up, with the build files its page named
+ * (buildFiles): the proof that the build starts (src/webPage/serviceWorker.js).
+ */
+export const startedMessage = 'kavik-started';

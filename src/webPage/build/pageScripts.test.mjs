@@ -6,31 +6,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildScriptTags, startsBuild } from '../pageScripts.mjs';
+import { buildFiles, isBuildPage } from '../pageScripts.mjs';
 import { inlineScriptHashes } from './contentSecurityPolicy.mjs';
 import { addScriptIntegrity, integrityOf } from './scriptIntegrity.mjs';
 
 const a = '<script src="/_expo/static/js/web/a.js" integrity="sha384-A" defer></script>';
 const b = '<script src="/_expo/static/js/web/b.js" integrity="sha384-B" defer></script>';
 const lead = '<script id="bundle-lead">define(1)</script>';
-const built = buildScriptTags(`<head><script>start()</script>${a}${b}</head><body>${lead}</body>`);
+const built = buildFiles(`<head><script>start()</script>${a}${b}</head><body>${lead}</body>`);
 
-const origin = 'https://app.example.org';
-const ownPolicy = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' 'sha256-x'" />`;
-
-describe('buildScriptTags and startsBuild', () => {
-  it('reads the build scripts in page order, with every attribute', () => {
-    assert.deepEqual(built.slice(0, 2), [
-      'defer="" integrity="sha384-A" src="/_expo/static/js/web/a.js"',
-      'defer="" integrity="sha384-B" src="/_expo/static/js/web/b.js"',
-    ]);
-    // The inline part by its code's length and fingerprint.
-    assert.match(built[2], /^code="9-[0-9a-f]{1,8}" id="bundle-lead"$/);
-    assert.equal(built.length, 3);
+describe('buildFiles and isBuildPage', () => {
+  it("reads the build's script files in page order, and nothing else", () => {
+    assert.deepEqual(built, ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
   });
 
-  const rewritten = lead.replace('define(1)', 'define(1);');
-  for (const [title, html, starts, policyHeader = null] of [
+  // Whether the page starts is the browser's to say (the worker's trial): only which build's
+  // page it is counts here.
+  for (const [title, html, isOwn] of [
     ['the same page', `${a}${b}${lead}`, true],
     [
       'a CDN comment and its own script',
@@ -42,63 +34,18 @@ describe('buildScriptTags and startsBuild', () => {
       `<script defer integrity='sha384-A' src=/_expo/static/js/web/a.js></script><SCRIPT src="/_expo/static/js/web/b.js" defer="" integrity="sha384-B"></SCRIPT><script id='bundle-lead'>define(1)</script >`,
       true,
     ],
-    ['reordered', `${b}${a}${lead}`, false],
-    ['made async', `${a}${b.replace(' defer', ' async')}${lead}`, false],
-    ['async added', `${a}${b.replace(' defer', ' defer async')}${lead}`, false],
-    ['a script missing', `${a}${lead}`, false],
-    ['an old script as well', `${a}${b}${a.replace('a.js', 'old.js')}${lead}`, false],
-    // The worker pins each file by its hash when it precaches it.
+    ['reordered', `${b}${a}${lead}`, true],
+    ['made async', `${a}${b.replace(' defer', ' async')}${lead}`, true],
     ['every integrity stripped', `${a}${b}${lead}`.replaceAll(/ integrity="[^"]+"/g, ''), true],
-    ['an integrity changed', `${a}${b.replace('sha384-B', 'sha384-C')}${lead}`, false],
-    // The page then runs the first part's file.
     ['the inline part missing', `${a}${b}`, true],
-    [
-      'the inline part rewritten, which its policy refuses',
-      `${ownPolicy}${a}${b}${rewritten}`,
-      true,
-    ],
-    ['the inline part rewritten with no policy to refuse it', `${a}${b}${rewritten}`, false],
-    [
-      'the inline part rewritten, its policy open to any inline code',
-      `${ownPolicy.replace("'sha256-x'", "'unsafe-inline'")}${a}${b}${rewritten}`,
-      false,
-    ],
-    [
-      'the inline part rewritten, refused by the host',
-      `${a}${b}${rewritten}`,
-      true,
-      "script-src 'self'",
-    ],
-    ['a host that allows script files only', `${a}${b}${lead}`, true, "script-src 'self'"],
-    [
-      'a host that allows its own scheme and inline styles',
-      `${a}${b}${lead}`,
-      true,
-      "default-src https: 'unsafe-inline'; object-src 'none'",
-    ],
-    ['a host that allows no script', `${a}${b}${lead}`, false, "script-src 'none'"],
-    [
-      'a host that allows scripts from elsewhere only',
-      `${a}${b}${lead}`,
-      false,
-      "script-src https://cdn.example.net; style-src 'unsafe-inline'",
-    ],
-    [
-      'a host whose second policy allows no script',
-      `${a}${b}${lead}`,
-      false,
-      "script-src 'self', script-src 'none'",
-    ],
-    ['a host that refuses inline styles', `${a}${b}${lead}`, false, "default-src 'self'"],
-    [
-      'a host that refuses inline style attributes',
-      `${a}${b}${lead}`,
-      false,
-      "style-src 'self' 'unsafe-inline'; style-src-attr 'none'",
-    ],
+    ['a script missing', `${a}${lead}`, false],
+    ['a script twice', `${a}${b}${b}${lead}`, false],
+    ['an old script as well', `${a}${b}${a.replace('a.js', 'old.js')}${lead}`, false],
+    ["another build's page", `${a.replace('a.js', 'c.js')}${b}${lead}`, false],
+    ["the host's fallback page", '<html><body>Not here</body></html>', false],
   ]) {
-    it(`${starts ? 'takes' : 'refuses'} ${title}${policyHeader ? ` (${policyHeader})` : ''}`, () => {
-      assert.equal(startsBuild({ html, policyHeader, origin }, built), starts);
+    it(`${isOwn ? 'takes' : 'refuses'} ${title}`, () => {
+      assert.equal(isBuildPage(html, built), isOwn);
     });
   }
 });

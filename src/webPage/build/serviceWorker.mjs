@@ -9,7 +9,7 @@ import { getManifest } from 'workbox-build';
 
 import { pageScriptBuild } from './pageScriptBuild.mjs';
 import { integrityOf } from './scriptIntegrity.mjs';
-import { buildScriptTags } from '../pageScripts.mjs';
+import { buildFiles } from '../pageScripts.mjs';
 import { workerPath } from '../pagePaths.mjs';
 
 const workerFile = workerPath.slice(1);
@@ -30,7 +30,7 @@ const notPrecached = [
   'icons/**',
 ];
 
-/** The page: a host may rewrite it, so the worker checks what it loads instead of its bytes. */
+/** The page: a host may rewrite it, so the worker checks which build files it names, not its bytes. */
 const page = 'index.html';
 
 /**
@@ -48,10 +48,17 @@ function withIntegrity(dir) {
   });
 }
 
-/** The build's script tags of the page, as the worker compares a new page's with them. */
-const pageScripts = (dir) => buildScriptTags(readFileSync(join(dir, page), 'utf8'));
+/** The build's script files the page names, as the worker compares a new page's with them. */
+const pageFiles = (dir) => buildFiles(readFileSync(join(dir, page), 'utf8'));
 
-export async function writeServiceWorker(dir) {
+/**
+ * How long a page of a new build may take to start, from the load the worker hands it to, before
+ * the build is dropped: the app is up within a few seconds from the cache on a slow phone.
+ */
+export const defaultTrialMs = 30_000;
+
+/** Writes the worker into `dir`; `trialMs` is for tests that wait for a build to be dropped. */
+export async function writeServiceWorker(dir, { trialMs = defaultTrialMs } = {}) {
   const { manifestEntries, count, warnings } = await getManifest({
     globDirectory: dir,
     globPatterns: ['**/*'],
@@ -69,7 +76,8 @@ export async function writeServiceWorker(dir) {
     write: false,
     define: {
       'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
-      __KAVIK_PAGE_SCRIPTS__: JSON.stringify(pageScripts(dir)),
+      __KAVIK_BUILD_FILES__: JSON.stringify(pageFiles(dir)),
+      __KAVIK_TRIAL_MS__: JSON.stringify(trialMs),
       'process.env.NODE_ENV': '"production"',
     },
   });

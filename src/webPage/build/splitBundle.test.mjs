@@ -10,7 +10,7 @@ import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
 import { compileHint, parts, splitBundle } from './splitBundle.mjs';
-import { buildScriptTags, bundleLeadId, scriptElements } from '../pageScripts.mjs';
+import { buildFiles, bundleLeadId, scriptElements } from '../pageScripts.mjs';
 
 const folder = '_expo/static/js/web';
 
@@ -93,7 +93,7 @@ describe('splitting the bundle', () => {
       /^<head><meta charset="utf-8" \/>(\s*<script src="[^"]+" defer><\/script>){3}<title>t<\/title><\/head><body><div id="root"><\/div>\n<script id="bundle-lead">[^<]+<\/script>\n {2}<\/body>$/,
       'the files are not first in the head, or the first part is not last in the body',
     );
-    assert.equal(buildScriptTags(html).length, parts + 1, 'the worker would not check every part');
+    assert.equal(buildFiles(html).length, parts, 'the worker would not know every part');
   });
 
   // The inline first part refused (a host's policy, a rewritten byte): the files come first.
