@@ -8,7 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { checkedBuildSettings } = require('./buildSettings');
-const { webModuleFor } = require('./webModules');
+const { androidModuleFor, webModuleFor } = require('./webModules');
 
 // Tree shaking and inline requires for every production bundle (bundlerSwitches.js): required
 // before Expo's config is made, as it reads the switches' variables.
@@ -43,16 +43,16 @@ config.cacheStores = [
 
 // Web bundles load a few modules in place of the ones their code names (webModules.js): Preact
 // for React in exported builds, and none of the library code that the screen never runs.
+// Android's release bundle leaves out the same library code.
 const resolveUpstream = config.resolver.resolveRequest;
+const modulesFor = { web: webModuleFor, android: androidModuleFor };
 config.resolver.resolveRequest = (context, request, platform) => {
   const resolve = resolveUpstream ?? context.resolveRequest;
   const replacement =
-    platform === 'web'
-      ? webModuleFor(request, context.originModulePath, {
-          production: !context.dev,
-          root: __dirname,
-        })
-      : null;
+    modulesFor[platform]?.(request, context.originModulePath, {
+      production: !context.dev,
+      root: __dirname,
+    }) ?? null;
   return resolve(context, replacement ?? request, platform);
 };
 

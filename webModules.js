@@ -1,7 +1,8 @@
 // Which module a web bundle gets in place of the one its code names. Metro (metro.config.js) and
 // the pre-render's bundler (src/webPage/build/prerender.mjs) both resolve through this table, so
 // that the page's markup and the bundle that takes it over are built from the same code.
-// Android, Jest and the dev server's bundles are not touched by the production rules.
+// Android's release bundle takes the library rules too (androidModuleFor); Jest, the dev server's
+// bundles and Android's debug builds are not touched by the production rules.
 const path = require('node:path');
 
 /**
@@ -106,7 +107,25 @@ function webModuleFor(request, importer, { production, root }) {
   return rule ? path.join(root, rule.replacement) : null;
 }
 
+/**
+ * The module an Android bundle loads for `request` imported from `importer`, or null to load the
+ * one named: in a release bundle, the library code the screen never runs is left out as on the
+ * web (webReplacements, and Paper's colour sums on colord), so the phone neither carries nor
+ * starts it. Debug builds keep the libraries as they are; the recording host
+ * (e2e/android/release.test.mjs) drives the release bundle that has them.
+ */
+function androidModuleFor(request, importer, { production, root }) {
+  if (!production) return null;
+  const from = path.relative(root, importer).split(path.sep).join('/');
+  if (request === paperColor.request && from.startsWith(paperFiles)) {
+    return path.join(root, paperColor.replacement);
+  }
+  const rule = webReplacements.find((r) => r.importers.includes(from) && r.request === request);
+  return rule ? path.join(root, rule.replacement) : null;
+}
+
 module.exports = {
+  androidModuleFor,
   paperColor,
   preactModules,
   preactReplacements,

@@ -9,6 +9,7 @@ import { describe, it } from 'node:test';
 const require = createRequire(import.meta.url);
 const root = resolve(import.meta.dirname, '..');
 const {
+  androidModuleFor,
   paperColor,
   preactModules,
   preactReplacements,
@@ -75,6 +76,34 @@ describe('web module replacements', () => {
     for (const [request, importer, production, expected] of cases) {
       assert.equal(
         webModuleFor(request, importer, { production, root }),
+        expected,
+        `${request} from ${importer}, production ${production}`,
+      );
+    }
+  });
+
+  it("hand Android's release bundle the library rules only, and its debug builds none", () => {
+    const at = (path) => join(root, path);
+    const paperShadow = at('node_modules/react-native-paper/lib/module/styles/shadow.js');
+    const paperButton = at('node_modules/react-native-paper/lib/module/components/Button/utils.js');
+    const paperTextInput = at(
+      'node_modules/react-native-paper/lib/module/components/TextInput/TextInput.js',
+    );
+    const hydration = at('src/webPage/hydration.web.ts');
+    const homePage = at('src/home/HomePage.tsx');
+    const cases = [
+      // [request, importer, production, expected]
+      ['./themes/v2/colors', paperShadow, true, at('src/webReplacements/md2ShadowColors.js')],
+      ['color', paperButton, true, at(paperColor.replacement)],
+      ['./TextInputFlat', paperTextInput, true, at('src/webReplacements/noFlatTextInput.js')],
+      ['./TextInputFlat', paperTextInput, false, null],
+      ['color', paperButton, false, null],
+      ['react', hydration, true, null],
+      ['../webPage/HydrateLater', homePage, true, null],
+    ];
+    for (const [request, importer, production, expected] of cases) {
+      assert.equal(
+        androidModuleFor(request, importer, { production, root }),
         expected,
         `${request} from ${importer}, production ${production}`,
       );

@@ -18,7 +18,7 @@ const hexPair = (value: number) =>
 /**
  * The part of the `color` package's API that react-native-paper calls, answered the way
  * `color` 3.2 (Paper's dependency) answers it, on the much smaller colord. The web bundle gives
- * Paper this module for `color` (webModules.js); phones keep `color` itself.
+ * Paper this module for `color` (webModules.js), and so does the Android release bundle.
  * src/webReplacements/colorForPaper.test.ts compares the two call by call.
  */
 class PaperColor {
