@@ -47,7 +47,15 @@ const checkLinkHost: Check = (value) => {
   if (value.includes('://')) return 'must be a host name without a scheme such as https://';
   if (value.includes('/')) return 'must be a host name without a path';
   if (value.includes('@')) return 'must be a host name without user information (@)';
-  if (value.includes(':')) return 'must be a host name without a port';
+  const colon = value.indexOf(':');
+  if (colon >= 0) {
+    // After the colon, digits are a port; anything else makes it a link of some scheme
+    // (javascript:, mailto:, data:) rather than a host.
+    const scheme = value.slice(0, colon);
+    return /^[0-9]*$/.test(value.slice(colon + 1))
+      ? 'must be a host name without a port'
+      : `must be a host name, not a link: ${/^[A-Za-z][A-Za-z0-9+.-]*$/.test(scheme) ? `"${scheme}:" is a scheme` : 'it holds a colon'}`;
+  }
   if (/\s/.test(value)) return 'must not contain white space';
   if (value.length === 0) return 'must not be empty';
   const labels = value.split('.');
@@ -63,10 +71,30 @@ const checkLinkHost: Check = (value) => {
 };
 
 /**
- * In characters (code points). Twenty even of the widest letters fit one line of a 320-unit-wide
- * phone, so the contact line only ever breaks between the brand and the handle.
+ * In characters as the reader sees them (grapheme clusters: an emoji joined of several is one).
+ * Twenty even of the widest letters fit one line of a 320-unit-wide phone, so the contact line
+ * only ever breaks between the brand and the handle.
  */
 export const brandNameMaxLength = 20;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Whether the value has more than `max` characters; it stops counting there (each segment copies the input). */
+function longerThan(value: string, max: number): boolean {
+  const segments = graphemes.segment(value)[Symbol.iterator]();
+  for (let count = 0; count <= max; count += 1) {
+    if (segments.next().done === true) return false;
+  }
+  return true;
+}
+
+// The format characters that belong to an emoji sequence, which prints as one picture: a zero-
+// width joiner between two pictographs (👨‍👩‍👧), and the tags of a subdivision flag after its
+// black flag (🏴 with tag letters and a cancel tag).
+const emojiJoiner =
+  /(?<=\p{Extended_Pictographic}[\u{FE0F}\u{1F3FB}-\u{1F3FF}]?)\u200D(?=\p{Extended_Pictographic})/gu;
+const flagTags = /(?<=\u{1F3F4}[\u{E0020}-\u{E007E}]*)[\u{E0020}-\u{E007F}]/gu;
+const withoutEmojiFormats = (value: string) => value.replace(emojiJoiner, '').replace(flagTags, '');
 
 // Controls, formatting characters (bidi overrides and isolates, zero-width spaces and joiners, the
 // byte-order mark, soft hyphens), line and paragraph separators, private-use, unassigned and lone
@@ -76,14 +104,14 @@ const edgeSpace = /^\s|\s$/u;
 
 const checkBrandName: Check = (value) => {
   if (value.trim().length === 0) return 'must not be empty';
-  const unprintableMatch = unprintable.exec(value);
+  const unprintableMatch = unprintable.exec(withoutEmojiFormats(value));
   if (unprintableMatch !== null) {
     const codePoint = unprintableMatch[0].codePointAt(0) ?? 0;
     const hex = codePoint.toString(16).toUpperCase().padStart(4, '0');
     return `must be printable text: U+${hex} is a control, formatting or zero-width character`;
   }
   if (edgeSpace.test(value)) return 'must not start or end with white space';
-  if ([...value].length > brandNameMaxLength) {
+  if (longerThan(value, brandNameMaxLength)) {
     return `must be at most ${brandNameMaxLength} characters, to fit the contact line on a phone`;
   }
   return null;
