@@ -16,6 +16,31 @@ import {
 describe('start screen', () => {
   const app = useApp();
 
+  // The tab's history entry is anyone's to write: another build, another page of the origin.
+  for (const [title, carried, chips] of [
+    ['nothing that fits', null, []],
+    ['a string', 'presses', []],
+    [
+      'a press that is null beside one that fits',
+      { presses: [null, { control: 'press:add', text: '7' }] },
+      ['7'],
+    ],
+  ]) {
+    it(`starts whatever a reload carried: ${title}`, () =>
+      app.withPage(async ({ page }) => {
+        await page.evaluate(
+          (state) => history.replaceState({ __kavikCarried: state }, ''),
+          carried,
+        );
+        await page.reload();
+        await entryRow(page).add('12');
+        await historyStrip(page).getByText('12', { exact: true }).waitFor();
+        // What fits is answered, what does not is dropped.
+        const shown = await historyStrip(page).getByRole('listitem').allTextContents();
+        assert.deepEqual(shown.sort(), [...chips, '12'].sort());
+      }));
+  }
+
   it('shows app bar, entry row, contact line, heading and partners in that order', () =>
     app.withPage(async ({ page }) => {
       assert.equal(await page.title(), texts.appTitle);

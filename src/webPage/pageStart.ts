@@ -25,6 +25,7 @@ import {
   type EarlyPress,
   type HandOverPage,
 } from './pageHandOver';
+import { carriedKey, readCarried, type Carried } from './carried';
 import { buildFilesPath } from './pagePaths.mjs';
 import { bundleLeadId, lateParts } from './pageScripts.mjs';
 import { notLoadedTexts } from '../shell/texts';
@@ -226,10 +227,6 @@ function runAgain(scripts: BuildScript[]): Promise<boolean> {
   return Promise.all(loads).then((results) => results.every(Boolean));
 }
 
-/** What a reload carries in the tab's history entry, for the next page to take up at once. */
-type Carried = { presses: EarlyPress[]; text: string; focused: boolean };
-const carriedKey = '__kavikCarried';
-
 const historyState = (): Record<string, unknown> =>
   typeof history.state === 'object' && history.state !== null ? history.state : {};
 
@@ -247,17 +244,19 @@ function reloadKeeping(): void {
 
 /** Takes up what the page before this one carried over its reload, once. */
 function takeCarried(): void {
-  const { [carriedKey]: carried, ...rest } = historyState();
-  if (carried === undefined) return;
+  const { [carriedKey]: value, ...rest } = historyState();
+  if (value === undefined) return;
   history.replaceState(rest, '');
-  const { presses: kept, text, focused } = carried as Carried;
-  if (Array.isArray(kept)) presses.push(...kept);
+  const carried = readCarried(value);
+  if (carried === null) return;
+  const { presses: kept, text, focused } = carried;
+  presses.push(...kept);
   // The field is there once the page is parsed, before the bundle's deferred files run.
   const refill = () => {
     const field = pageField();
     if (field === null) return;
-    if (field.value === '' && typeof text === 'string') field.value = text;
-    if (focused === true) field.focus();
+    if (field.value === '') field.value = text;
+    if (focused) field.focus();
   };
   if (document.readyState !== 'loading') refill();
   else document.addEventListener('readystatechange', refill, { once: true });
