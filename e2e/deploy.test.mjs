@@ -395,36 +395,64 @@ describe('offline copy across deploys', () => {
       ([, src]) => src,
     );
 
-  /** How many listeners the window and the document have, read through DevTools. */
-  async function listenerCount(page) {
-    const cdp = await page.context().newCDPSession(page);
-    let count = 0;
-    for (const expression of ['window', 'document']) {
-      const { result } = await cdp.send('Runtime.evaluate', { expression });
-      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
-        objectId: result.objectId,
-      });
-      count += listeners.length;
-    }
-    await cdp.detach();
-    return count;
-  }
+  /**
+   * Keeps count, in the page, of the listeners the build's own code has on the window and the
+   * document (`buildListeners()` reads it): what a failed start leaves behind, and nothing of a
+   * host's scripts or the test driver's.
+   */
+  const countBuildListeners = (context) =>
+    context.addInitScript(() => {
+      const live = new Map();
+      const capture = (options) =>
+        typeof options === 'boolean' ? options : options?.capture === true;
+      for (const [name, target] of [
+        ['window', window],
+        ['document', document],
+      ]) {
+        const add = target.addEventListener;
+        const remove = target.removeEventListener;
+        target.addEventListener = function (type, listener, options) {
+          if (new Error().stack?.includes('/_expo/static/')) {
+            const keys = live.get(listener) ?? new Set();
+            keys.add(`${name} ${type} ${capture(options)}`);
+            live.set(listener, keys);
+          }
+          return add.call(this, type, listener, options);
+        };
+        target.removeEventListener = function (type, listener, options) {
+          live.get(listener)?.delete(`${name} ${type} ${capture(options)}`);
+          return remove.call(this, type, listener, options);
+        };
+      }
+      window.buildListeners = () => [...live.values()].reduce((sum, keys) => sum + keys.size, 0);
+    });
+  const buildListeners = (page) => page.evaluate(() => window.buildListeners());
 
   it('waits for the files still on their way before starting again, and keeps no listener of the failed start', async () => {
     const full = buildA;
     Object.assign(server.host, { dir: full, fallbackForHashed: false, dropHeaders: [] });
     const [first, ...others] = buildFiles(full);
-    const normal = await openApp(browser, server.url);
+    const normal = await openApp(browser, server.url, { beforeLoad: countBuildListeners });
     let normalListeners;
     try {
       await works(normal.page, '1');
-      normalListeners = await listenerCount(normal.page);
+      normalListeners = await buildListeners(normal.page);
     } finally {
       await normal.context.close();
     }
     let firstAnswered = false;
+    // A host's own script (analytics, say) listens on the document before the app is up.
+    server.host.rewriteHtml = (html) =>
+      html.replace('</head>', '<script src="/analytics.js"></script></head>');
     const { page, context, problems } = await openApp(browser, server.url, {
       beforeLoad: async (context) => {
+        await countBuildListeners(context);
+        await context.route('**/analytics.js', (route) =>
+          route.fulfill({
+            contentType: 'text/javascript',
+            body: "window.clicksSeen=0;document.addEventListener('click',function(){window.clicksSeen+=1});",
+          }),
+        );
         // The first file fails once, at once; the other two come a second later.
         await context.route(`**${first}`, (route) => {
           if (firstAnswered) return route.continue();
@@ -447,10 +475,15 @@ describe('offline copy across deploys', () => {
       await awake(page, { timeout: 15_000 });
       await historyStrip(page).getByText('4', { exact: true }).waitFor();
       await works(page, '24');
-      assert.equal(await listenerCount(page), normalListeners, 'listeners on window and document');
+      assert.equal(await buildListeners(page), normalListeners, "the build's listeners");
+      // The host's listener is still there: the start again took away only the bundle's.
+      const clicks = await page.evaluate(() => window.clicksSeen);
+      await page.getByRole('heading', { name: texts.partnersHeading }).click();
+      assert.equal(await page.evaluate(() => window.clicksSeen), clicks + 1);
       // The failed start's errors, and the missing part, are reported; that is the point.
       problems.length = 0;
     } finally {
+      server.host.rewriteHtml = null;
       await context.close();
     }
   });

@@ -295,16 +295,23 @@ function sayNotLoaded(): void {
 takeCarried();
 
 /**
+ * Whether the code asking is the bundle's: a file of the build, or its inline first part, which
+ * names itself by its file (src/webPage/build/splitBundle.mjs). A host's or an analytics
+ * script's listeners are theirs to keep.
+ */
+const askedByBundle = () => new Error().stack?.includes(buildFilesPath) === true;
+
+/**
  * What the bundle's scripts listen to on the window and the document until the app is up, so
- * that a failed start's listeners go before the next start runs. The app's own, once it is up,
- * go straight through, and the first of them takes this away.
+ * that a failed start's listeners go before the next start runs, and no one else's. The app's
+ * own, once it is up, go straight through, and the first of them takes this away.
  */
 const startListeners: [EventTarget, ...Parameters<EventTarget['addEventListener']>][] = [];
 for (const target of [window, document] as EventTarget[]) {
   const add = target.addEventListener;
   const noting: EventTarget['addEventListener'] = function (this: EventTarget, ...listening) {
     if (awake()) delete (target as { addEventListener?: unknown }).addEventListener;
-    else startListeners.push([this, ...listening]);
+    else if (askedByBundle()) startListeners.push([this, ...listening]);
     add.apply(this, listening);
   };
   Object.defineProperty(target, 'addEventListener', {

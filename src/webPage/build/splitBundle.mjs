@@ -85,7 +85,6 @@ export function splitBundle(dir) {
     lastChunk.splice(startAt, startLines.length, steps.start);
   }
   const leadCode = [compileHint, ...leadChunk].join('\n');
-  const lead = inlineLead(leadCode);
   const base = src.replace(/\.js$/, '');
   const written = (code) => {
     const hash = createHash('sha256').update(code).digest('hex').slice(0, 12);
@@ -95,6 +94,7 @@ export function splitBundle(dir) {
   };
   const leadFile = leadAsFile(leadCode);
   const leadPath = written(leadFile);
+  const lead = inlineLead(leadCode, leadPath);
   const scripts = fileChunks.map((chunk) => {
     const path = written(filePart(chunk, leadPath, integrityOf(dir, leadPath)));
     return `<script src="${path}" defer></script>`;
@@ -135,18 +135,21 @@ function filePart(chunk, leadPath, leadIntegrity) {
 }
 
 /**
- * The first part as the page's inline script. Its text must not end the tag early, nor put the
+ * The first part as the page's inline script, named by its file's path (`filePath`). Its text
+ * must not end the tag early, nor put the
  * parser into the states that a comment opener starts inside a script; Metro's minified output
  * has neither, and a library that brings one stops the build here rather than the page later.
  */
-function inlineLead(code) {
+function inlineLead(code, filePath) {
   const breaks = /<\/script|<!--/i.exec(code);
   if (breaks !== null) {
     throw new Error(
       `the bundle's first part holds "${breaks[0]}" at ${breaks.index}, which an inline script cannot`,
     );
   }
-  return `<script id="${bundleLeadId}">${code}</script>`;
+  // Named as its own file's copy: stack traces, and the page's start-up script, then tell the
+  // bundle's code from a host's inline scripts by where it comes from.
+  return `<script id="${bundleLeadId}">${code}\n//# sourceURL=${filePath}</script>`;
 }
 
 /**

@@ -110,7 +110,13 @@ describe('splitting the bundle', () => {
       assert.equal(page.asked.length, 1, 'the first part is asked for once');
       const [{ src, integrity, async }] = page.asked;
       const leadFile = readFileSync(join(dir, src), 'utf8');
-      assert.ok(leadFile.startsWith(lead), 'the file holds the inline part');
+      // The inline part names itself by the file that holds it.
+      const sourceName = `\n//# sourceURL=${src}`;
+      assert.ok(lead.endsWith(sourceName), 'the inline part is not named by its file');
+      assert.ok(
+        leadFile.startsWith(lead.slice(0, -sourceName.length)),
+        'the file holds the inline part',
+      );
       assert.equal(integrity, `sha384-${createHash('sha384').update(leadFile).digest('base64')}`);
       assert.equal(async, false);
       vm.runInContext(leadFile, page);
