@@ -554,6 +554,130 @@ describe('offline copy across deploys', () => {
       },
     ));
 
+  it('says so when offline after "Yeniden dene", keeping what the user did, and loads once the network is back', () =>
+    visitMissingForGood(
+      { added: '8', typed: '2', openOptions: { beforeLoad: (context) => context.clock.install() } },
+      async ({ page, context, field }) => {
+        await waitForNotLoadedBar(page);
+        await context.setOffline(true);
+        await page.getByRole('button', { name: texts.notLoaded.retry }).click();
+        await page.getByText(texts.notLoaded.offline, { exact: true }).waitFor();
+        assert.equal(await isAwake(page), false);
+        assert.equal(await field.inputValue(), '2');
+
+        server.host.dir = buildA;
+        await context.setOffline(false);
+        await awake(page, { timeout: 15_000 });
+        await historyStrip(page).getByText('8', { exact: true }).waitFor();
+        assert.equal(await field.inputValue(), '2');
+      },
+    ));
+
+  it('ends in the bar when the host alternates between two builds whose old files are gone', async () => {
+    // Two servers mid-deploy: every other answer is the old page, whose scripts are gone.
+    const pageOfA = readFileSync(join(buildA, 'index.html'), 'utf8');
+    let answers = 0;
+    Object.assign(server.host, {
+      dir: next.dir,
+      fallbackForHashed: false,
+      dropHeaders: [],
+      rewriteHtml: (html) => (answers++ % 2 === 0 ? pageOfA : html),
+    });
+    const { page, context, problems } = await openApp(browser, server.url);
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    try {
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('9');
+      await button.tap();
+      await page.getByText(texts.notLoaded.line, { exact: true }).waitFor({ timeout: 30_000 });
+      // A few loads, held back more each time, then the bar: not a page that loads for ever.
+      assert.ok(loads <= 4, `${loads} loads`);
+      await page.waitForTimeout(3000);
+      assert.ok(loads <= 4, `${loads} loads, still loading`);
+      assert.equal(await isAwake(page), false);
+      problems.length = 0;
+    } finally {
+      server.host.rewriteHtml = null;
+      await context.close();
+    }
+  });
+
+  it("tries again, and says so, where the first part's file comes as text under nosniff", async () => {
+    // A minifier changed the inline first part, which the page's policy then refuses by its
+    // hash; the part's file comes as plain text, which nosniff keeps from running.
+    const leadFile = /sourceURL=([^<\s]+)/.exec(
+      readFileSync(join(buildA, 'index.html'), 'utf8'),
+    )[1];
+    let asked = 0;
+    Object.assign(server.host, {
+      dir: buildA,
+      fallbackForHashed: false,
+      dropHeaders: [],
+      rewriteHtml: (html) =>
+        html.replace('<script id="bundle-lead">', '<script id="bundle-lead">;'),
+    });
+    const { page, context, problems } = await openApp(browser, server.url, {
+      beforeLoad: async (context) => {
+        await context.clock.install();
+        await context.route(`**${leadFile}`, async (route) => {
+          asked += 1;
+          const response = await route.fetch();
+          await route.fulfill({
+            response,
+            headers: {
+              ...response.headers(),
+              'content-type': 'text/plain',
+              'x-content-type-options': 'nosniff',
+            },
+          });
+        });
+      },
+    });
+    try {
+      await waitForNotLoadedBar(page);
+      assert.ok(asked > 3, `the first part's file was asked for ${asked} times`);
+      assert.equal(await isAwake(page), false);
+      problems.length = 0;
+    } finally {
+      server.host.rewriteHtml = null;
+      await context.close();
+    }
+  });
+
+  it('starts again under a host that requires Trusted Types for scripts', async () => {
+    const [first] = buildFiles(buildA);
+    let firstAnswered = false;
+    Object.assign(server.host, {
+      dir: buildA,
+      fallbackForHashed: false,
+      dropHeaders: [],
+      addHeaders: { 'Content-Security-Policy': "require-trusted-types-for 'script'" },
+    });
+    const { page, context, problems } = await openApp(browser, server.url, {
+      beforeLoad: (context) =>
+        context.route(`**${first}`, (route) => {
+          if (firstAnswered) return route.continue();
+          firstAnswered = true;
+          return route.fulfill({ status: 404, body: 'Not found' });
+        }),
+    });
+    try {
+      await awake(page, { timeout: 15_000 });
+      await works(page, '26');
+      assert.ok(
+        !problems.some((problem) => /TrustedScript|Trusted Type/i.test(problem)),
+        problems.join('\n'),
+      );
+      // The missing file is reported; that is the point.
+      problems.length = 0;
+    } finally {
+      server.host.addHeaders = {};
+      await context.close();
+    }
+  });
+
   it('leaves a running app alone when a script fails after start-up', async () => {
     Object.assign(server.host, { dir: next.dir, fallbackForHashed: false, dropHeaders: [] });
     const { page, context, problems } = await openApp(browser, server.url);

@@ -38,9 +38,38 @@ export function setUpOfflineCache(): void {
   else window.addEventListener('load', whenIdle, { once: true });
 }
 
+type TrustedTypes = {
+  createPolicy(
+    name: string,
+    rules: { createScriptURL(url: string): string },
+  ): {
+    createScriptURL(url: string): string;
+  };
+};
+
+/**
+ * The worker's address, as a Trusted Types policy of its own passes it where the host requires
+ * Trusted Types for scripts (registering a worker is one of their sinks); as it is elsewhere.
+ */
+function workerAddress(): string {
+  const types = (window as { trustedTypes?: TrustedTypes }).trustedTypes;
+  if (types === undefined) return workerPath;
+  try {
+    const policy = types.createPolicy('kavik-worker', {
+      createScriptURL: (url) => {
+        if (url !== workerPath) throw new TypeError('not the offline worker');
+        return url;
+      },
+    });
+    return policy.createScriptURL(workerPath);
+  } catch {
+    return workerPath;
+  }
+}
+
 function register(): void {
   navigator.serviceWorker
-    .register(workerPath)
+    .register(workerAddress())
     // With a worker in place, register() does not fetch it again: ask the host ourselves, with
     // a HEAD request that costs no body.
     .then(

@@ -19,6 +19,10 @@ describe('texts', () => {
     [texts.failure.startAgain, 'Yeniden başlat'],
     [texts.notLoaded.line, 'Uygulama yüklenemedi. Bağlantınızı kontrol edip yeniden deneyin.'],
     [texts.notLoaded.retry, 'Yeniden dene'],
+    [
+      texts.notLoaded.offline,
+      'İnternet bağlantısı yok. Bağlantı gelince sayfa yeniden yüklenecek.',
+    ],
     [texts.messages.empty, 'Lütfen bir sayı giriniz!'],
     [texts.messages.outOfRange, '0-36 arasında bir sayı giriniz!'],
     [texts.messages.siteNotOpened, 'Site açılamadı!'],
@@ -39,6 +43,6 @@ describe('texts', () => {
       typeof value === 'object' && value !== null
         ? Object.values(value).reduce((sum: number, v) => sum + leaves(v), 0)
         : 1;
-    expect(leaves(texts)).toBe(27);
+    expect(leaves(texts)).toBe(28);
   });
 });

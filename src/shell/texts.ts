@@ -5,6 +5,8 @@
  */
 export const notLoadedTexts = {
   line: 'Uygulama yüklenemedi. Bağlantınızı kontrol edip yeniden deneyin.',
+  /** Said in its place where "Yeniden dene" is pressed with no network. */
+  offline: 'İnternet bağlantısı yok. Bağlantı gelince sayfa yeniden yüklenecek.',
   retry: 'Yeniden dene',
 } as const;
 

@@ -1,7 +1,13 @@
 import type { EarlyPress } from './pageHandOver';
 
 /** What a reload carries in the tab's history entry, for the next page to take up at once. */
-export type Carried = { presses: EarlyPress[]; text: string; focused: boolean };
+export type Carried = {
+  presses: EarlyPress[];
+  text: string;
+  focused: boolean;
+  /** How many loads in a row the page's recovery made. */
+  reloads: number;
+};
 
 /** Where in the history entry's state it is carried. */
 export const carriedKey = '__kavikCarried';
@@ -20,12 +26,13 @@ const isPress = (value: unknown): value is EarlyPress =>
  */
 export function readCarried(value: unknown): Carried | null {
   if (typeof value !== 'object' || value === null) return null;
-  const { presses, text, focused } = value as Record<string, unknown>;
+  const { presses, text, focused, reloads } = value as Record<string, unknown>;
   return {
     presses: Array.isArray(presses)
       ? presses.filter(isPress).map(({ control, text: seen }) => ({ control, text: seen }))
       : [],
     text: typeof text === 'string' ? text : '',
     focused: focused === true,
+    reloads: Number.isSafeInteger(reloads) && (reloads as number) > 0 ? (reloads as number) : 0,
   };
 }

@@ -92,6 +92,10 @@ document.addEventListener(
 );
 
 /** The build's own scripts (the bundle's parts), named by their content; a host's or a CDN's are not. */
+const isBuildScriptUrl = (src: string) => {
+  const url = new URL(src, location.href);
+  return url.origin === location.origin && url.pathname.startsWith(buildFilesPath);
+};
 const isBuildScript = (script: HTMLScriptElement) =>
   script.src !== '' && new URL(script.src).pathname.startsWith(buildFilesPath);
 
@@ -138,7 +142,7 @@ function pageBuildScripts(): BuildScript[] {
 async function recover(scripts: BuildScript[]): Promise<void> {
   for (const delay of attemptDelaysMs) {
     await new Promise((done) => setTimeout(done, delay));
-    if (awake()) return;
+    if (awake()) break;
     // Every script, past the HTTP cache: a copy kept there (a broken one, under a year's
     // max-age) is replaced by what the host has now, and only the bytes that were built pass.
     const fetched = await Promise.all(
@@ -150,13 +154,35 @@ async function recover(scripts: BuildScript[]): Promise<void> {
       ),
     );
     if (fetched.every(Boolean)) {
-      if (await runAgain(scripts)) return;
+      // Loaded is not started: a first part refused (its file sent as text under nosniff, say)
+      // leaves the parts waiting for it, and the next attempt tries again.
+      if ((await runAgain(scripts)) && (await moduleSystemUp())) break;
     } else if (await buildReplaced(scripts)) {
-      reloadKeeping();
+      // A host whose page alternates between two builds (two servers mid-deploy) would have
+      // the page load again and again: the loads are counted across pages, and held back more
+      // each time, until a few have not helped.
+      if (reloadsSoFar >= reloadDelaysMs.length) break;
+      await new Promise((done) => setTimeout(done, reloadDelaysMs[reloadsSoFar]));
+      reloadKeeping(reloadsSoFar + 1);
       return;
     }
   }
+  recovering = false;
   if (!awake()) sayNotLoaded();
+}
+
+/** Waits before each load the recovery makes in a row (ms); after these, it says so instead. */
+const reloadDelaysMs = [0, 2000, 8000];
+
+/**
+ * Whether the bundle's module system is up after a start again: at once, or within a few seconds
+ * where the parts had to ask for the first part's file.
+ */
+async function moduleSystemUp(): Promise<boolean> {
+  const up = () => typeof (page as unknown as Record<string, unknown>).__d === 'function';
+  if (up()) return true;
+  await new Promise((done) => setTimeout(done, 5000));
+  return up();
 }
 
 /**
@@ -202,41 +228,92 @@ function runAgain(scripts: BuildScript[]): Promise<boolean> {
   for (const [target, ...listening] of startListeners.splice(0)) {
     target.removeEventListener(...listening);
   }
-  const lead = document.getElementById(bundleLeadId);
-  if (lead instanceof HTMLScriptElement) {
-    const again = document.createElement('script');
-    again.text = lead.text;
-    // An inline script runs as it is added.
-    document.body.appendChild(again);
+  try {
+    const lead = document.getElementById(bundleLeadId);
+    if (lead instanceof HTMLScriptElement) {
+      const again = document.createElement('script');
+      again.text = trusted.script(lead.text);
+      // An inline script runs as it is added.
+      document.body.appendChild(again);
+    }
+  } catch {
+    // A host's policy that takes no script text: the parts ask for the first part's file.
   }
-  const loads = scripts
-    .filter(({ rerun }) => rerun)
-    .map(({ src, integrity }) => {
-      const script = document.createElement('script');
-      script.src = src;
-      script.integrity = integrity;
-      // Dynamic scripts run as they arrive unless told otherwise: these keep the page's order.
-      script.async = false;
-      const loaded = new Promise<boolean>((done) => {
-        script.onload = () => done(true);
-        script.onerror = () => done(false);
-      });
-      document.body.appendChild(script);
-      return loaded;
-    });
+  let loads: Promise<boolean>[];
+  try {
+    loads = scripts.filter(({ rerun }) => rerun).map(loadAgain);
+  } catch {
+    return Promise.resolve(false);
+  }
   return Promise.all(loads).then((results) => results.every(Boolean));
 }
+
+function loadAgain({ src, integrity }: BuildScript): Promise<boolean> {
+  const script = document.createElement('script');
+  script.src = trusted.url(src);
+  script.integrity = integrity;
+  // Dynamic scripts run as they arrive unless told otherwise: these keep the page's order.
+  script.async = false;
+  const loaded = new Promise<boolean>((done) => {
+    script.onload = () => done(true);
+    script.onerror = () => done(false);
+  });
+  document.body.appendChild(script);
+  return loaded;
+}
+
+/**
+ * Where a host requires Trusted Types for scripts (`require-trusted-types-for 'script'`), the
+ * start again passes its script text and files through a policy of its own, which takes only the
+ * page's own first part and the build's files. Without Trusted Types, or where the host names
+ * the policies it allows, they go as they are (and, refused, make that attempt fail).
+ */
+type TrustedScripts = { script(text: string): string; url(src: string): string };
+
+const trusted: TrustedScripts = (() => {
+  const plain = { script: (text: string) => text, url: (src: string) => src };
+  const types = (
+    window as { trustedTypes?: { createPolicy(name: string, rules: object): TrustedScripts } }
+  ).trustedTypes;
+  if (types === undefined) return plain;
+  try {
+    const policy = types.createPolicy('kavik-start-again', {
+      createScript: (text: string) => {
+        if (text !== document.getElementById(bundleLeadId)?.textContent)
+          throw new TypeError('not the first part');
+        return text;
+      },
+      createScriptURL: (src: string) => {
+        if (!isBuildScriptUrl(src)) throw new TypeError('not a file of the build');
+        return src;
+      },
+    }) as unknown as { createScript(text: string): string; createScriptURL(src: string): string };
+    return {
+      script: (text) => policy.createScript(text),
+      url: (src) => policy.createScriptURL(src),
+    };
+  } catch {
+    return plain;
+  }
+})();
 
 const historyState = (): Record<string, unknown> =>
   typeof history.state === 'object' && history.state !== null ? history.state : {};
 
-/** Loads the page again, with the presses not yet answered and the field as it is. */
-function reloadKeeping(): void {
+/** How many loads in a row the recovery made before this page (carried across them). */
+let reloadsSoFar = 0;
+
+/**
+ * Loads the page again, with the presses not yet answered and the field as it is; `reloads`
+ * counts the recovery's loads in a row (none where the user asked).
+ */
+function reloadKeeping(reloads = 0): void {
   const field = pageField();
   const carried: Carried = {
     presses: [...presses],
     text: field?.value ?? '',
     focused: field !== null && document.activeElement === field,
+    reloads,
   };
   history.replaceState({ ...historyState(), [carriedKey]: carried }, '');
   location.reload();
@@ -249,8 +326,9 @@ function takeCarried(): void {
   history.replaceState(rest, '');
   const carried = readCarried(value);
   if (carried === null) return;
-  const { presses: kept, text, focused } = carried;
+  const { presses: kept, text, focused, reloads } = carried;
   presses.push(...kept);
+  reloadsSoFar = reloads;
   // The field is there once the page is parsed, before the bundle's deferred files run.
   const refill = () => {
     const field = pageField();
@@ -287,7 +365,16 @@ function sayNotLoaded(): void {
   retry.style.cssText =
     'min-height:48px;padding:0 12px;border:0;background:none;color:inherit;font:inherit;' +
     'font-weight:bold;cursor:pointer';
-  retry.addEventListener('click', reloadKeeping);
+  // Offline, a load would show the browser's own page and lose what the user did: the bar says
+  // so, and the page loads again by itself once the network is back.
+  retry.addEventListener('click', () => {
+    if (navigator.onLine) {
+      reloadKeeping();
+      return;
+    }
+    line.textContent = notLoadedTexts.offline;
+    window.addEventListener('online', () => reloadKeeping(), { once: true });
+  });
   bar.append(line, retry);
   document.body.append(bar);
 }
