@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { openApp, useApp } from './harness.mjs';
+import { pageGlobals } from './appModules.mjs';
+import { awake, entryRow, historyStrip, openApp, phone, useApp } from './harness.mjs';
+import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 
 describe('content security policy', () => {
   const app = useApp();
@@ -42,6 +44,41 @@ describe('content security policy', () => {
       const violations = problems.filter((problem) => problem.includes('CSP violation'));
       assert.ok(violations.length >= 2, `violations seen: ${violations.join(' | ')}`);
     } finally {
+      await context.close();
+    }
+  });
+
+  // What a host loses that refuses every inline script (`script-src 'self'`): the page's
+  // start-up script is inline. The app still starts, from the first part's file; what is pressed
+  // before it is up is not kept, and a fault of a file is not recovered (docs/web-build.md).
+  it('starts under a host that allows script files only, without what the start-up script keeps', async () => {
+    app.server.host.addHeaders = { 'Content-Security-Policy': "script-src 'self'" };
+    const context = await app.browser.newContext({ viewport: phone, hasTouch: true });
+    try {
+      let letGo;
+      const held = new Promise((done) => (letGo = done));
+      await context.route(`**${bundleFolder('web')}**`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      await page.goto(app.server.url, { waitUntil: 'commit' });
+      const { field, button, add } = entryRow(page);
+      await button.waitFor();
+      assert.equal(
+        await page.evaluate((name) => window[name] === undefined, pageGlobals.presses),
+        true,
+        'the start-up script ran',
+      );
+      await field.fill('7');
+      await button.click();
+      letGo();
+      await awake(page, { timeout: 15_000 });
+      assert.equal(await historyStrip(page).count(), 0, 'the press before start-up was kept');
+      await add('8');
+      await historyStrip(page).getByText('8', { exact: true }).waitFor();
+    } finally {
+      app.server.host.addHeaders = {};
       await context.close();
     }
   });
