@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { pageGlobals } from './appModules.mjs';
-import { awake, entryRow, historyStrip, openApp, phone, useApp } from './harness.mjs';
-import { bundleFolder } from '../src/webPage/pagePaths.mjs';
+import { entryRow, historyStrip, openApp, openHeld, useApp } from './harness.mjs';
 
 describe('content security policy', () => {
   const app = useApp();
@@ -53,18 +52,9 @@ describe('content security policy', () => {
   // before it is up is not kept, and a fault of a file is not recovered (docs/web-build.md).
   it('starts under a host that allows script files only, without what the start-up script keeps', async () => {
     app.server.host.addHeaders = { 'Content-Security-Policy': "script-src 'self'" };
-    const context = await app.browser.newContext({ viewport: phone, hasTouch: true });
+    const { context, page, release } = await openHeld(app, { startScript: false });
     try {
-      let letGo;
-      const held = new Promise((done) => (letGo = done));
-      await context.route(`**${bundleFolder('web')}**`, async (route) => {
-        await held;
-        await route.continue();
-      });
-      const page = await context.newPage();
-      await page.goto(app.server.url, { waitUntil: 'commit' });
       const { field, button, add } = entryRow(page);
-      await button.waitFor();
       assert.equal(
         await page.evaluate((name) => window[name] === undefined, pageGlobals.presses),
         true,
@@ -72,8 +62,7 @@ describe('content security policy', () => {
       );
       await field.fill('7');
       await button.click();
-      letGo();
-      await awake(page, { timeout: 15_000 });
+      await release();
       assert.equal(await historyStrip(page).count(), 0, 'the press before start-up was kept');
       await add('8');
       await historyStrip(page).getByText('8', { exact: true }).waitFor();

@@ -781,37 +781,35 @@ describe('offline copy across deploys', () => {
   // The browser is the judge of whether a page starts under what its host does to it: the worker
   // hands the new build to a load, and keeps it only once the app there said it is up.
   const origin = () => server.url.replace(/\/$/, '');
+  /** A host that sends its own policy header (`value` may read the server's address). */
+  const hostPolicy = (value) => () => ({
+    addHeaders: { 'Content-Security-Policy': typeof value === 'function' ? value() : value },
+  });
   for (const { host, change, starts } of [
     {
       host: 'names its own origin, with a path, as a script source',
-      change: () => ({
-        addHeaders: { 'Content-Security-Policy': `script-src ${origin()}/_expo/ 'unsafe-inline'` },
-      }),
+      change: hostPolicy(() => `script-src ${origin()}/_expo/ 'unsafe-inline'`),
       starts: true,
     },
     {
       host: 'names its own host with any port as a script source',
-      change: () => ({
-        addHeaders: { 'Content-Security-Policy': 'script-src http://127.0.0.1:*' },
-      }),
+      change: hostPolicy('script-src http://127.0.0.1:*'),
       starts: true,
     },
     {
       host: 'names its own host by a wildcard of its scheme',
-      change: () => ({ addHeaders: { 'Content-Security-Policy': 'script-src http:' } }),
+      change: hostPolicy('script-src http:'),
       starts: true,
     },
     {
       // The page's own loaders pass no string to a script's src on a normal start.
       host: 'requires Trusted Types for scripts',
-      change: () => ({
-        addHeaders: { 'Content-Security-Policy': "require-trusted-types-for 'script'" },
-      }),
+      change: hostPolicy("require-trusted-types-for 'script'"),
       starts: true,
     },
     {
       host: 'sandboxes the page',
-      change: () => ({ addHeaders: { 'Content-Security-Policy': 'sandbox allow-scripts' } }),
+      change: hostPolicy('sandbox allow-scripts'),
       starts: false,
     },
     {
@@ -827,11 +825,7 @@ describe('offline copy across deploys', () => {
     },
     {
       host: 'allows no script file of its own',
-      change: () => ({
-        addHeaders: {
-          'Content-Security-Policy': "script-src https://cdn.example.net 'unsafe-inline'",
-        },
-      }),
+      change: hostPolicy("script-src https://cdn.example.net 'unsafe-inline'"),
       starts: false,
     },
   ]) {

@@ -145,8 +145,10 @@ export function useApp() {
 /**
  * Opens the app with its bundle held back (the page's own start-up script still loads); the
  * page is usable as pre-rendered until `release()`, which resolves once the app is up.
+ * `startScript: false` is for a host that refuses the start-up script: the page is not waited
+ * for it.
  */
-export async function openHeld(app, { initScript, initArg } = {}) {
+export async function openHeld(app, { initScript, initArg, startScript = true } = {}) {
   const context = await app.browser.newContext({
     viewport: phone,
     hasTouch: true,
@@ -168,10 +170,12 @@ export async function openHeld(app, { initScript, initArg } = {}) {
   await page.goto(app.server.url, { waitUntil: 'commit' });
   await page.getByRole('button', { name: texts.addButton }).waitFor();
   // The start-up script is in place before anyone can press anything.
-  await page.waitForFunction((name) => Array.isArray(window[name]), pageGlobals.presses);
+  if (startScript) {
+    await page.waitForFunction((name) => Array.isArray(window[name]), pageGlobals.presses);
+  }
   const release = async () => {
     letGo();
-    await awake(page);
+    await awake(page, { timeout: 15_000 });
   };
   return { context, page, problems, release };
 }

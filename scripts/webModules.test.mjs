@@ -19,6 +19,17 @@ const {
 
 const rules = [...preactReplacements, ...webReplacements];
 
+/** Each case is [request, importer, production, the module expected or null]. */
+function expectModules(moduleFor, cases) {
+  for (const [request, importer, production, expected] of cases) {
+    assert.equal(
+      moduleFor(request, importer, { production, root }),
+      expected,
+      `${request} from ${importer}, production ${production}`,
+    );
+  }
+}
+
 describe('web module replacements', () => {
   it('each still finds the import it replaces, in every file it names, and its replacement', () => {
     for (const { importers, request, replacement } of rules) {
@@ -73,13 +84,7 @@ describe('web module replacements', () => {
       ['../webPage/HydrateLater', homePage, false, null],
       ['./renderAtOnce', homePage, true, null],
     ];
-    for (const [request, importer, production, expected] of cases) {
-      assert.equal(
-        webModuleFor(request, importer, { production, root }),
-        expected,
-        `${request} from ${importer}, production ${production}`,
-      );
-    }
+    expectModules(webModuleFor, cases);
   });
 
   it("hand Android's release bundle the library rules only, and its debug builds none", () => {
@@ -101,13 +106,7 @@ describe('web module replacements', () => {
       ['react', hydration, true, null],
       ['../webPage/HydrateLater', homePage, true, null],
     ];
-    for (const [request, importer, production, expected] of cases) {
-      assert.equal(
-        androidModuleFor(request, importer, { production, root }),
-        expected,
-        `${request} from ${importer}, production ${production}`,
-      );
-    }
+    expectModules(androidModuleFor, cases);
   });
 
   it("answer Paper's colour calls against the color package that Paper loads", () => {
