@@ -112,7 +112,7 @@ function webModuleFor(request, importer, { production, root }) {
  * one named: in a release bundle, the library code the screen never runs is left out as on the
  * web (webReplacements, and Paper's colour sums on colord), so the phone neither carries nor
  * starts it. Debug builds keep the libraries as they are; the recording host
- * (e2e/android/release.test.mjs) drives the release bundle that has them.
+ * (e2e/androidHost/release.test.mjs) drives the release bundle that has them.
  */
 function androidModuleFor(request, importer, { production, root }) {
   if (!production) return null;

@@ -2,7 +2,7 @@
 // View), both built as Gradle's release build bundles them, with the same node_modules and the
 // same bundler switches (bundlerSwitches.js): the goals read what the app adds on top of what
 // every Expo app carries. The start is counted by running each bundle in the recording host
-// (e2e/android/host.mjs) up to its first frame: the modules whose factories ran by then.
+// (e2e/androidHost/host.mjs) up to its first frame: the modules whose factories ran by then.
 import { spawnSync } from 'node:child_process';
 import {
   mkdirSync,
@@ -15,9 +15,9 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { startRelease } from '../e2e/android/host.mjs';
-import { moduleSources } from '../e2e/android/moduleSources.mjs';
-import { buildReleaseBundle, testLinkHost } from '../e2e/android/releaseBundle.mjs';
+import { startRelease } from '../e2e/androidHost/host.mjs';
+import { moduleSources } from '../e2e/androidHost/moduleSources.mjs';
+import { buildReleaseBundle, testLinkHost } from '../e2e/androidHost/releaseBundle.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 import { groupOf } from './size.mjs';
 

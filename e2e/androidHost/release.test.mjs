@@ -1,0 +1,288 @@
+// The Android app as it ships: the release JavaScript, built as Gradle builds it for the APK, run
+// in the recording host and driven the way the phone drives it (docs/android.md says what this
+// can and cannot see). Run with `npm run test:android`; ANDROID_RELEASE_BUNDLE names a bundle
+// already built, to skip the build.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { before, describe, it } from 'node:test';
+
+import { defaultBuildSettings, numberFieldId, partnersOn, texts } from '../appModules.mjs';
+
+import { startRelease } from './host.mjs';
+import { buildReleaseBundle, testLinkHost } from './releaseBundle.mjs';
+import { brokenGraphs } from './brokenGraphs.mjs';
+import { moduleSources } from './moduleSources.mjs';
+
+const partners = partnersOn(testLinkHost);
+const contactLine = texts.contactLine(
+  defaultBuildSettings.brandName,
+  defaultBuildSettings.telegramAccount,
+);
+
+let code;
+let sources;
+before(async () => {
+  const path = process.env.ANDROID_RELEASE_BUNDLE ?? buildReleaseBundle().path;
+  code = readFileSync(path, 'utf8');
+  sources = await moduleSources(path);
+});
+
+/**
+ * What went wrong on the phone: errors logged or reported, and a start out of order. React
+ * Native's start-up (InitializeCore) installs the error handler, the console's error report and
+ * the timers before the app's first module runs, so that a fault there is reported, as on any
+ * React Native app.
+ */
+function problemsOf(host) {
+  const startOf = (test) => host.started.findIndex((id) => test(sources.get(id) ?? ''));
+  const core = startOf((source) => source.endsWith('Libraries/Core/InitializeCore.js'));
+  const entry = startOf((source) => source === 'index.ts');
+  const order =
+    core === -1 || entry === -1 || core > entry
+      ? [
+          `React Native's start-up ran ${core === -1 ? 'never' : `as module start ${core}`}, the app's entry ${entry === -1 ? 'never' : `as ${entry}`}`,
+        ]
+      : [];
+  return [...host.failures(), ...order];
+}
+
+/** A phone with the app started, and what it has been told so far. */
+async function phone(options) {
+  const host = await startRelease(code, options);
+  const { surface } = host;
+  const field = () => surface.byTestId(numberFieldId);
+  return {
+    host,
+    surface,
+    field,
+    /** The user types `text` into the field (the IME sends the whole new text). */
+    async type(text) {
+      surface.type(field(), text);
+      await host.settle();
+    },
+    /** A finger on the text of the control that draws `label`. */
+    async tap(label) {
+      surface.tap(surface.paragraph(label).view);
+      await host.settle();
+    },
+    async add(text) {
+      await this.type(text);
+      await this.tap(texts.addButton);
+    },
+    /** The chips' numbers in list order: newest first. */
+    chips: () => {
+      const strip = surface.find((view) => view.props.testID === 'history-strip');
+      return strip === undefined ? [] : surface.texts(strip.children);
+    },
+    message: () => surface.textOf(surface.byTestId('message-host')),
+  };
+}
+
+describe('the release bundle on a phone', () => {
+  it('draws the first frame: every text, the field named by its hint, roles and live regions', async () => {
+    const { host, surface, field } = await phone();
+    assert.deepEqual(surface.texts(), [
+      texts.appTitle,
+      // Paper draws the field's floating label three times; screen readers get none of them.
+      texts.fieldLabel,
+      texts.fieldLabel,
+      texts.addButton,
+      contactLine,
+      texts.partnersHeading,
+      ...partners.map(({ label }) => label),
+    ]);
+    // Android names editable text by its hint; the label's copies are hidden from TalkBack.
+    assert.equal(field().props.placeholder, texts.fieldLabel);
+    const labelCopies = surface.paragraph(texts.fieldLabel).ancestors;
+    assert.ok(
+      labelCopies.some((view) => view.props.importantForAccessibility === 'no-hide-descendants'),
+    );
+    assert.equal(surface.paragraph(texts.appTitle).view.props.role, 'heading');
+    assert.equal(surface.paragraph(texts.partnersHeading).view.props.role, 'heading');
+    const control = (label) =>
+      surface.paragraph(label).ancestors.findLast((view) => view.props.accessible === true);
+    assert.equal(control(texts.addButton).props.accessibilityRole, 'button');
+    assert.equal(control(contactLine).props.role, 'link');
+    for (const { label, name } of partners) {
+      assert.equal(control(label).props.accessibilityRole, 'button');
+      assert.equal(control(label).props.accessibilityLabel, name);
+    }
+    // Two live regions, kept as native views so that TalkBack finds them: the predictions' and the
+    // message bar's.
+    const regions = surface.findAll((view) => view.props.accessibilityLiveRegion === 'polite');
+    assert.equal(regions.length, 2);
+    for (const region of regions) assert.equal(region.props.collapsable, false);
+    assert.deepEqual(problemsOf(host), []);
+  });
+
+  it('adds numbers, shows the predictions from the third, and answers bad entries with the bar', async () => {
+    const app = await phone();
+    await app.add('17');
+    assert.deepEqual(app.chips(), ['17']);
+    assert.equal(app.surface.textIn(app.field()), '');
+    await app.add('5');
+    assert.ok(!app.surface.texts().some((text) => text.startsWith(texts.predictionsPrefix)));
+    await app.add('0x1F');
+    assert.deepEqual(app.chips(), ['31', '5', '17']);
+    const predictions = app.surface
+      .texts()
+      .find((text) => text.startsWith(texts.predictionsPrefix));
+    const drawn = predictions
+      .slice(texts.predictionsPrefix.length)
+      .split(texts.predictionsSeparator)
+      .map(Number);
+    assert.equal(new Set(drawn).size, 4);
+    for (const number of drawn) assert.ok(Number.isInteger(number) && number >= 0 && number <= 36);
+
+    await app.add('   ');
+    assert.equal(app.message(), texts.messages.empty);
+    // TalkBack hears the message from the view that carries it and its dismiss action.
+    const region = app.surface
+      .paragraph(texts.messages.empty)
+      .ancestors.filter((view) => view.props.accessibilityLiveRegion === 'polite');
+    assert.equal(region.length, 1);
+    assert.equal(region[0].props.accessible, true);
+    assert.deepEqual(
+      region[0].props.accessibilityActions.map(({ name }) => name),
+      ['dismiss'],
+    );
+    await app.host.advance(5000);
+    assert.equal(app.message(), '');
+    await app.add('37');
+    assert.equal(app.message(), texts.messages.outOfRange);
+    assert.equal(app.surface.textIn(app.field()), '37', 'a refused entry stays in the field');
+    assert.deepEqual(app.chips(), ['31', '5', '17']);
+    assert.deepEqual(problemsOf(app.host), []);
+  });
+
+  it('hands each partner link to Android, and says so where it cannot be opened', async () => {
+    const app = await phone();
+    for (const { label } of partners) await app.tap(label);
+    assert.deepEqual(
+      app.host.callsTo('IntentAndroid', 'openURL').map(({ args }) => args[0]),
+      partners.map(({ url }) => url),
+    );
+    const refusing = await phone({ canOpen: () => false });
+    await refusing.tap(partners[0].label);
+    assert.equal(refusing.host.callsTo('IntentAndroid', 'openURL').length, 0);
+    assert.equal(refusing.message(), texts.messages.siteNotOpened);
+    assert.deepEqual([...problemsOf(app.host), ...problemsOf(refusing.host)], []);
+  });
+
+  it('ends the body at the keyboard and keeps the entry row above it', async () => {
+    const app = await phone();
+    const { surface, host } = app;
+    const body = () => surface.byTestId('home-body');
+    // The phone lays the screen out: the body under the app bar, the row below the strip.
+    surface.layout(body(), { x: 0, y: 80, width: 411, height: 811 });
+    surface.layout(surface.byTestId('above-entry-row'), { x: 0, y: 0, width: 395, height: 0 });
+    surface.layout(surface.byTestId('number-field-row'), { x: 8, y: 8, width: 395, height: 70 });
+    await host.settle();
+    surface.dispatch(app.field(), 'topFocus', {});
+    await host.settle();
+    // Numbers push the row down the column.
+    for (const number of ['1', '2', '3']) await app.add(number);
+    surface.layout(surface.byTestId('above-entry-row'), { x: 8, y: 8, width: 395, height: 700 });
+    const keyboard = 320;
+    await host.emitDeviceEvent('keyboardDidShow', {
+      endCoordinates: { height: keyboard, screenX: 0, screenY: 891 - keyboard, width: 411 },
+    });
+    assert.equal(body().props.marginBottom, keyboard + host.device.insets.bottom);
+    // The body now shows 811 - 344 units: the row (708 to 778) is scrolled up to its bottom edge.
+    surface.layout(body(), {
+      x: 0,
+      y: 80,
+      width: 411,
+      height: 811 - keyboard - host.device.insets.bottom,
+    });
+    await host.settle();
+    const scrolls = surface.commands.filter(({ command }) => command === 'scrollTo');
+    const visible = 811 - keyboard - host.device.insets.bottom;
+    const [, y] = scrolls.at(-1).args;
+    assert.ok(708 + 70 <= y + visible, `the row ends at 778, the body shows up to ${y + visible}`);
+    await host.emitDeviceEvent('keyboardDidHide', { endCoordinates: { height: 0 } });
+    assert.equal(body().props.marginBottom ?? 0, 0);
+    assert.deepEqual(problemsOf(host), []);
+  });
+
+  it('asks for the keyboard again on "Ekle" only where the field\'s Enter put it away', async () => {
+    const app = await phone();
+    const { surface, host } = app;
+    const focusCommands = () =>
+      surface.commands.filter(
+        ({ viewName, command }) => viewName === 'AndroidTextInput' && command === 'focus',
+      ).length;
+    // A tap on the field focuses it, as on the phone.
+    surface.tap(app.field());
+    await host.settle();
+    assert.equal(surface.focusedTag, app.field().tag);
+    const keyboard = (shown) =>
+      host.emitDeviceEvent(shown ? 'keyboardDidShow' : 'keyboardDidHide', {
+        endCoordinates: { height: shown ? 300 : 0, screenX: 0, screenY: 591, width: 411 },
+      });
+    await keyboard(true);
+    await app.type('7');
+    surface.submit(app.field());
+    await keyboard(false);
+    const before = focusCommands();
+    await app.tap(texts.addButton);
+    assert.equal(focusCommands(), before + 1, 'the Enter put it away: "Ekle" asks for it again');
+    await keyboard(true);
+    await keyboard(false);
+    await app.add('8');
+    assert.equal(focusCommands(), before + 1, 'Back put it away: it stays away');
+    assert.deepEqual(app.chips(), ['8', '7']);
+    assert.deepEqual(problemsOf(host), []);
+  });
+
+  it('gives way to the failure line when a draw fails, reported once and logged', async () => {
+    // The predictions box's gradient, first drawn with the third number.
+    const app = await phone({ failingViews: ['ViewManagerAdapter_ExpoLinearGradient'] });
+    for (const number of ['1', '2', '3']) await app.add(number);
+    assert.deepEqual(app.surface.texts(), [texts.failure.line, texts.failure.startAgain]);
+    assert.equal(
+      app.host.exceptions.length,
+      1,
+      JSON.stringify(app.host.exceptions.map(({ message }) => message)),
+    );
+    assert.match(app.host.exceptions[0].message, /ExpoLinearGradient cannot be created/);
+    assert.ok(
+      app.host.logs.some(({ message }) => message.startsWith('The screen failed to render:')),
+    );
+    await app.tap(texts.failure.startAgain);
+    assert.deepEqual(app.chips(), []);
+    assert.ok(app.surface.texts().includes(texts.addButton));
+  });
+
+  it('keeps the history through a change of the window', async () => {
+    const app = await phone();
+    await app.add('12');
+    await app.add('12');
+    const tablet = { width: 1280, height: 800, scale: 2, fontScale: 1.3, densityDpi: 320 };
+    const pixels = {
+      ...tablet,
+      width: tablet.width * tablet.scale,
+      height: tablet.height * tablet.scale,
+    };
+    await app.host.emitDeviceEvent('didUpdateDimensions', {
+      windowPhysicalPixels: pixels,
+      screenPhysicalPixels: pixels,
+    });
+    assert.deepEqual(app.chips(), ['12', '12']);
+    assert.deepEqual(problemsOf(app.host), []);
+  });
+});
+
+describe('the recording host', () => {
+  for (const { name, breakGraph } of brokenGraphs) {
+    it(`fails on a release graph that ${name}`, async () => {
+      let host;
+      try {
+        host = await startRelease(breakGraph(code));
+      } catch {
+        return;
+      }
+      assert.notDeepEqual(problemsOf(host), [], 'the broken graph started without a problem');
+    });
+  }
+});
