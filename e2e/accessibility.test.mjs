@@ -291,6 +291,55 @@ describe('accessibility', () => {
       await page.getByText(texts.messages.outOfRange).waitFor({ timeout: 2000 });
     }));
 
+  it('keeps "Ekle" at its colours\' contrast or better when hovered and pressed', () =>
+    app.withPage(async ({ page }) => {
+      const { button } = entryRow(page);
+      const label = button.getByText(texts.addButton, { exact: true });
+      /** The label's contrast on what is painted behind it, translucent layers and all. */
+      const labelContrast = async () => {
+        const layers = await label.evaluate((element) => {
+          const found = [];
+          for (let node = element; node; node = node.parentElement) {
+            const colour = getComputedStyle(node).backgroundColor;
+            if (colour === 'rgba(0, 0, 0, 0)') continue;
+            found.push(colour);
+            if (!colour.startsWith('rgba')) break;
+          }
+          return { colour: getComputedStyle(element).color, found };
+        });
+        const channels = (colour) => colour.match(/[\d.]+/g).map(Number);
+        let [r, g, b] = [255, 255, 255];
+        for (const layer of layers.found.reverse()) {
+          const [lr, lg, lb, alpha = 1] = channels(layer);
+          [r, g, b] = [
+            lr * alpha + r * (1 - alpha),
+            lg * alpha + g * (1 - alpha),
+            lb * alpha + b * (1 - alpha),
+          ];
+        }
+        const hex = (values) =>
+          `#${values.map((n) => Math.round(n).toString(16).padStart(2, '0')).join('')}`;
+        return contrast(hex(channels(layers.colour).slice(0, 3)), hex([r, g, b]));
+      };
+      const fixed = contrast(colors.button.label, colors.button.background);
+      assert.ok((await labelContrast()) >= fixed - 0.005);
+      await button.hover();
+      await page.waitForTimeout(200);
+      const hovered = await labelContrast();
+      assert.ok(
+        hovered >= fixed - 0.005,
+        `hovered: ${hovered.toFixed(2)}:1 against ${fixed.toFixed(2)}:1`,
+      );
+      await page.mouse.down();
+      await page.waitForTimeout(300);
+      const pressed = await labelContrast();
+      assert.ok(
+        pressed >= fixed - 0.005,
+        `pressed: ${pressed.toFixed(2)}:1 against ${fixed.toFixed(2)}:1`,
+      );
+      await page.mouse.up();
+    }));
+
   it('draws the focused label in deep purple, readable, inside the amber focused outline', () =>
     app.withPage(async ({ page }) => {
       const { field } = entryRow(page);

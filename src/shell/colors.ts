@@ -9,6 +9,7 @@ export const palette = {
   red500: '#F44336',
   blue500: '#2196F3',
   white: '#FFFFFF',
+  white32: 'rgba(255, 255, 255, 0.32)',
   black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',
   black54: 'rgba(0, 0, 0, 0.54)',
@@ -41,8 +42,12 @@ export const colors = {
     focusedLabel: palette.deepPurple500,
     icon: palette.deepPurple500,
   },
-  /** The raised buttons of the theme ("Ekle"). */
-  button: { background: palette.amber500, label: palette.deepPurple500 },
+  /**
+   * The raised buttons of the theme ("Ekle"). Their ripple, and the hover shade Paper draws at
+   * half its strength, lighten the amber: the deep-purple label's contrast grows in every state,
+   * where Paper's own (the label's colour) would darken it below the fixed pair's 4.49:1.
+   */
+  button: { background: palette.amber500, label: palette.deepPurple500, ripple: palette.white32 },
   chip: { background: palette.amber100, border: palette.deepPurple500, text: palette.black87 },
   predictions: {
     from: palette.deepPurple500,

@@ -12,6 +12,8 @@ export const bodyText = {
 export type ButtonLook = {
   background: string;
   foreground: string;
+  /** The press ripple; hovered, half of it. Paper's own where none is given. */
+  ripple?: string;
   labelSize: number;
   paddingHorizontal: number;
   paddingVertical: number;
@@ -22,6 +24,7 @@ export type ButtonLook = {
 export const raisedButton: ButtonLook = {
   background: colors.button.background,
   foreground: colors.button.label,
+  ripple: colors.button.ripple,
   labelSize: 18,
   paddingHorizontal: 20,
   paddingVertical: 15,

@@ -42,6 +42,7 @@ export function RaisedButton({
       onPress={onPress}
       buttonColor={look.background}
       textColor={look.foreground}
+      rippleColor={look.ripple}
       accessibilityLabel={accessibilityLabel}
       style={[styles.button, { borderRadius: look.radius }]}
       contentStyle={{
