@@ -214,6 +214,21 @@ export function entryRow(page) {
 }
 
 export const historyStrip = (page) => page.getByTestId('history-strip');
+
+/**
+ * Types each number into the field, as a phone's user does, each added with a tap on "Ekle" and
+ * waited for as a chip; `after(number)` runs after each.
+ */
+export async function tapNumbers(page, numbers, after = async () => {}) {
+  const { field, button } = entryRow(page);
+  await field.tap();
+  for (const number of numbers) {
+    await field.pressSequentially(number);
+    await button.tap();
+    await historyStrip(page).getByText(number, { exact: true }).waitFor();
+    await after(number);
+  }
+}
 export const predictionsBox = (page) => page.getByText(new RegExp(`^${texts.predictionsPrefix}`));
 
 /**

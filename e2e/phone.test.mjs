@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { contactText, partners, texts } from './appModules.mjs';
-import { boxOf, entryRow, historyStrip, recordOpens, useApp } from './harness.mjs';
+import { boxOf, entryRow, historyStrip, recordOpens, tapNumbers, useApp } from './harness.mjs';
 
 const fieldName = texts.fieldLabel;
 const focusedIsField = (page) =>
@@ -188,13 +188,9 @@ describe('on a phone', () => {
   it('keeps the field in view while the screen above it grows, on a short screen', () =>
     app.withPage(
       async ({ page }) => {
-        const { field, button } = entryRow(page);
+        const { field } = entryRow(page);
         const body = page.getByTestId('home-body');
-        await field.tap();
-        for (const n of ['1', '2', '3']) {
-          await field.pressSequentially(n);
-          await button.tap();
-          await historyStrip(page).getByText(n, { exact: true }).waitFor();
+        await tapNumbers(page, ['1', '2', '3'], async (n) => {
           // The body scrolls smoothly.
           await page.waitForTimeout(600);
           const [fieldBox, bodyBox] = await Promise.all([boxOf(field), boxOf(body)]);
@@ -202,7 +198,7 @@ describe('on a phone', () => {
             fieldBox.y >= bodyBox.y && fieldBox.y + fieldBox.height <= bodyBox.y + bodyBox.height,
             `after ${n}: the field at ${fieldBox.y}-${fieldBox.y + fieldBox.height}, the body ends at ${bodyBox.y + bodyBox.height}`,
           );
-        }
+        });
         assert.ok(await focusedIsField(page));
       },
       // What is left above a phone's keyboard on a small phone.

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { colors, partners, rgb, texts } from './appModules.mjs';
-import { boxOf, entryRow, historyStrip, useApp } from './harness.mjs';
+import { boxOf, entryRow, historyStrip, tapNumbers, useApp } from './harness.mjs';
 
 const overlap = (a, b) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
@@ -17,15 +17,9 @@ const tappable = (locator) =>
     return element.contains(document.elementFromPoint(x + width / 2, y + height / 2));
   });
 
-/** Types three numbers into the focused field, each added with a tap on "Ekle". */
+/** Three numbers typed and tapped in, and the body's smooth scroll after them. */
 async function threeNumbers(page) {
-  const { field, button } = entryRow(page);
-  await field.tap();
-  for (const n of ['1', '2', '3']) {
-    await field.pressSequentially(n);
-    await button.tap();
-    await historyStrip(page).getByText(n, { exact: true }).waitFor();
-  }
+  await tapNumbers(page, ['1', '2', '3']);
   await page.waitForTimeout(600);
 }
 

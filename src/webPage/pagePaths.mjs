@@ -1,7 +1,7 @@
 // Where the web build keeps its files and what its offline caches are named. The build steps, the
 // page's scripts, both workers, the test host, the browser tests and the bench read them here;
-// the README's nginx lines are checked against them. Plain JavaScript: Node, esbuild and Metro
-// all read it.
+// the nginx lines in docs/web-build.md are checked against them. Plain JavaScript: Node, esbuild
+// and Metro all read it.
 
 /** The build's content-named files, where Expo's export writes them: nothing else is the build's. */
 export const buildFilesPath = '/_expo/static/';
