@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import {
   AccessibilityInfo,
   DeviceEventEmitter,
@@ -92,6 +92,11 @@ beforeAll(() => {
 }, 60_000);
 
 afterEach(() => {
+  // The screen goes while the fake clock still runs, and its timers with it: a screen torn down
+  // after the switch to real timers (the testing library's own clean-up) would start real ones
+  // (an animation's frames) that keep Jest's worker from exiting.
+  cleanup();
+  jest.clearAllTimers();
   jest.useRealTimers();
   jest.clearAllMocks();
   // Spies on React Native (font scale, accessibility settings) end with their test.
