@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { chip, chipFontCap } from './chipFit';
 import { historyKeys } from './historyKeys';
+import { followWheel } from './historyWheel';
 import { HistoryScroll } from './historyScroll';
 import { texts } from '../shell/texts';
 import { colors } from '../shell/colors';
@@ -24,9 +25,18 @@ const itemLength = chip.width + 2 * chipMargin;
  * it in list order, newest first, as its name says.
  */
 export function HistoryStrip({ numbers, version }: Props) {
-  const [{ attach, onScroll, onLayout, onContentSizeChange, toNewest, scrollForKey }] = useState(
-    () => new HistoryScroll(itemLength),
+  const [
+    { attach, onScroll, onLayout, onContentSizeChange, toNewest, scrollForKey, scrollForWheel },
+  ] = useState(() => new HistoryScroll(itemLength));
+  const list = useRef<FlatList<number> | null>(null);
+  const attachList = useCallback(
+    (attached: FlatList<number> | null) => {
+      list.current = attached;
+      attach(attached);
+    },
+    [attach],
   );
+  useEffect(() => followWheel(list.current, scrollForWheel), [scrollForWheel]);
   // Every accepted number brings the newest end back into view, wherever the user had scrolled.
   useEffect(() => toNewest(), [toNewest, version]);
   // Keys follow the order of acceptance, so the chips already shown keep theirs when one is added.
@@ -37,7 +47,7 @@ export function HistoryStrip({ numbers, version }: Props) {
   return (
     <View style={styles.strip}>
       <FlatList
-        ref={attach}
+        ref={attachList}
         testID="history-strip"
         role="list"
         accessibilityLabel={texts.historyLabel}

@@ -1,4 +1,4 @@
-import { HistoryScroll, offsetAfterKey } from './historyScroll';
+import { HistoryScroll, offsetAfterKey, wheelTowardsOlder, type Wheel } from './historyScroll';
 
 // A strip whose older end lies 500 units away; each key step is one chip of 52.
 const strip = { step: 52, farthest: 500 };
@@ -25,6 +25,28 @@ describe('offsetAfterKey', () => {
     for (const key of ['ArrowLeft', 'Home', 'ArrowRight', 'End']) {
       expect(offsetAfterKey(key, 0, short)).toBe(0);
     }
+  });
+});
+
+describe('wheelTowardsOlder', () => {
+  const wheel = (change: Partial<Wheel>): Wheel => ({
+    deltaX: 0,
+    deltaY: 0,
+    deltaMode: 0,
+    shiftKey: false,
+    ...change,
+  });
+  it.each<[string, Partial<Wheel>, number | null]>([
+    ['the wheel turned down: towards the older numbers', { deltaY: 100 }, 100],
+    ['the wheel turned up: back towards the newer', { deltaY: -100 }, -100],
+    ['Shift with the wheel, reported sideways', { deltaX: 100, shiftKey: true }, 100],
+    ['Shift with the wheel, reported down', { deltaY: 100, shiftKey: true }, 100],
+    ['a wheel that counts in lines', { deltaY: 3, deltaMode: 1 }, 48],
+    ['a wheel that counts in pages', { deltaY: 1, deltaMode: 2 }, 300],
+    ["a trackpad's sideways swipe, the browser's own", { deltaX: 40, deltaY: 5 }, null],
+    ['no movement', {}, null],
+  ])('%s', (_title, change, expected) => {
+    expect(wheelTowardsOlder(wheel(change), 300)).toBe(expected);
   });
 });
 
@@ -72,5 +94,24 @@ describe('HistoryScroll', () => {
     scroll.attach(null);
     expect(scroll.scrollForKey('ArrowLeft')).toBe(false);
     expect(sent).toEqual([]);
+  });
+
+  it('scrolls with the wheel up to either end, and leaves a turn past it to the page', () => {
+    const { scroll, sent } = strip();
+    const down = { deltaX: 0, deltaY: 500, deltaMode: 0, shiftKey: false };
+    const up = { ...down, deltaY: -500 };
+    expect(scroll.scrollForWheel(down)).toBe(true);
+    expect(scroll.scrollForWheel(down)).toBe(true);
+    // 1040 of chips in a strip 300 wide: the oldest end is 740 away.
+    expect(scroll.scrollForWheel(down)).toBe(false);
+    expect(scroll.scrollForWheel(up)).toBe(true);
+    expect(scroll.scrollForWheel(up)).toBe(true);
+    expect(scroll.scrollForWheel(up)).toBe(false);
+    expect(sent).toEqual([
+      [500, false],
+      [740, false],
+      [240, false],
+      [0, false],
+    ]);
   });
 });

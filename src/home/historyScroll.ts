@@ -25,6 +25,27 @@ export function offsetAfterKey(
   }
 }
 
+/** A turn of a mouse's wheel, or a trackpad's scroll, as a browser reports it. */
+export type Wheel = { deltaX: number; deltaY: number; deltaMode: number; shiftKey: boolean };
+
+/** How far a wheel's line or page counts, where the browser counts in those (Firefox's lines). */
+const lineLength = 16;
+
+/**
+ * How far a wheel turn moves the strip towards its older numbers (negative: towards the newer),
+ * or null for a turn that is the page's: a sideways trackpad swipe, which the browser scrolls the
+ * strip with itself. The wheel turned down moves it towards the older numbers, and with Shift
+ * too (which browsers report sideways), as a desktop's horizontal scrollers go. `page` is the
+ * strip's width, for a wheel that counts in pages.
+ */
+export function wheelTowardsOlder(wheel: Wheel, page: number): number | null {
+  const { deltaX, deltaY, deltaMode, shiftKey } = wheel;
+  const delta = shiftKey ? deltaY || deltaX : Math.abs(deltaY) > Math.abs(deltaX) ? deltaY : null;
+  if (delta === null || delta === 0) return null;
+  const unit = deltaMode === 1 ? lineLength : deltaMode === 2 ? page : 1;
+  return delta * unit;
+}
+
 /** What the strip's list is to its scrolling: the one call it takes. */
 type Scrollable = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
 
@@ -61,6 +82,21 @@ export class HistoryScroll {
   readonly toNewest = (): void => {
     this.list?.scrollToOffset({ offset: 0, animated: true });
     this.offset = 0;
+  };
+
+  /**
+   * Scrolls for a wheel turn and says whether it did: a turn at an end that goes no further is
+   * left to the page, which scrolls on.
+   */
+  readonly scrollForWheel = (wheel: Wheel): boolean => {
+    const towardsOlder = wheelTowardsOlder(wheel, this.width);
+    if (towardsOlder === null || this.list === null) return false;
+    const farthest = Math.max(this.contentWidth - this.width, 0);
+    const next = Math.min(Math.max(this.offset + towardsOlder, 0), farthest);
+    if (next === this.offset) return false;
+    this.list.scrollToOffset({ offset: next, animated: false });
+    this.offset = next;
+    return true;
   };
 
   /** Scrolls for `key` and says whether it did. */
