@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shell/colors';
-import { bodyText } from '../shell/theme';
+import { bodyText, space } from '../shell/theme';
 import { linkKeys } from '../ui/linkKeys';
 import { touchSlop } from '../ui/touchTarget';
 
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     paddingTop: reach.top,
     paddingBottom: reach.bottom,
-    marginTop: 24 - (reach.top ?? 0),
-    marginBottom: 8 - (reach.bottom ?? 0),
+    marginTop: space.l - (reach.top ?? 0),
+    marginBottom: space.s - (reach.bottom ?? 0),
     // Above the heading that its lower reach overlaps, so the reach gets the touch.
     zIndex: 1,
   },

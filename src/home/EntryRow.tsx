@@ -12,7 +12,7 @@ import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
 import { colors } from '../shell/colors';
 import { texts } from '../shell/texts';
-import { addButton, textField } from '../shell/theme';
+import { addButton, space, textField } from '../shell/theme';
 import { KeyboardReturn } from '../ui/keyboardReturn';
 import { RaisedButton } from '../ui/RaisedButton';
 
@@ -135,9 +135,9 @@ export const EntryRow = memo(function EntryRow({
 const restingBorder = { ...textField.border, radius: 4 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.s },
   field: { flex: 1, fontSize: 14 },
-  content: { paddingHorizontal: 10 },
+  content: { paddingHorizontal: textField.padding },
   restingOutline: { borderRadius: restingBorder.radius, borderWidth: restingBorder.width },
   focusedOutline: {
     borderColor: textField.focusedBorder.color,

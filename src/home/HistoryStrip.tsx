@@ -7,6 +7,7 @@ import { followWheel } from './historyWheel';
 import { HistoryScroll } from './historyScroll';
 import { texts } from '../shell/texts';
 import { colors } from '../shell/colors';
+import { space } from '../shell/theme';
 
 type Props = {
   /** Newest first. */
@@ -15,7 +16,7 @@ type Props = {
   version: number;
 };
 
-const chipMargin = 4;
+const chipMargin = space.xs;
 const itemLength = chip.width + 2 * chipMargin;
 
 /**
@@ -85,7 +86,7 @@ function layoutOf(_: ArrayLike<number> | null | undefined, index: number) {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 40, marginBottom: 8 },
+  strip: { height: 40, marginBottom: space.s },
   content: { alignItems: 'center' },
   chip: {
     width: chip.width,

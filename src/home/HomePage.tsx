@@ -17,7 +17,7 @@ import { earlyPressIds } from '../webPage/pageHandOver';
 import { colors } from '../shell/colors';
 import { buildSettings } from '../shell/settings';
 import { texts } from '../shell/texts';
-import { bodyText, columnMaxWidth, messageBar, paperTheme } from '../shell/theme';
+import { bodyText, columnMaxWidth, messageBar, paperTheme, space } from '../shell/theme';
 import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { recommendedTimeout } from '../platform/accessibility';
@@ -184,7 +184,7 @@ const TitleBar = memo(function TitleBar() {
   );
 });
 
-const columnPadding = 8;
+const columnPadding = space.s;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
@@ -195,5 +195,10 @@ const styles = StyleSheet.create({
   titleText: { ...paperTheme.fonts.medium, fontSize: 20, color: colors.appBar.title },
   body: { flex: 1 },
   column: { padding: columnPadding, width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
-  heading: { ...bodyText.large, fontWeight: 'bold', alignSelf: 'flex-start', marginBottom: 8 },
+  heading: {
+    ...bodyText.large,
+    fontWeight: 'bold',
+    alignSelf: 'flex-start',
+    marginBottom: space.s,
+  },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { earlyPressIds } from '../webPage/pageHandOver';
 import type { Partner } from './partners';
-import { partnerButton } from '../shell/theme';
+import { partnerButton, space } from '../shell/theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
 type Props = {
@@ -30,5 +30,5 @@ export const PartnerButtons = memo(function PartnerButtons({ partners, onOpen }:
 });
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', gap: 8 },
+  column: { alignSelf: 'stretch', gap: space.s },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { formatPredictions } from './predictions';
 import { colors } from '../shell/colors';
+import { space } from '../shell/theme';
 
 type Props = { predictions: readonly number[] };
 
@@ -23,8 +24,8 @@ export function PredictionsBox({ predictions }: Props) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'flex-start',
-    marginBottom: 12,
-    padding: 12,
+    marginBottom: space.m,
+    padding: space.m,
     borderRadius: 12,
     boxShadow: `0px 4px 10px ${colors.predictions.shadow}`,
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from './colors';
-import { bodyText, raisedButton } from './theme';
+import { bodyText, raisedButton, space } from './theme';
 import { texts } from './texts';
 import { failureLog } from '../platform/failureLog';
 import { errorText, type Log } from '../platform/log';
@@ -63,8 +63,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 24,
-    paddingHorizontal: 24,
+    gap: space.l,
+    paddingHorizontal: space.l,
     backgroundColor: colors.screen,
   },
   line: { ...bodyText.large, textAlign: 'center' },

@@ -53,7 +53,25 @@ export const partnerButton: Omit<ButtonLook, 'background'> = {
  * The label stays in the primary colour, as Material draws it: amber text on grey 100 reads at
  * about 1.5:1, and the field has focus nearly all the time.
  */
+/**
+ * The steps of space the screen is laid out in (units): around each chip, between the pieces of
+ * the column and inside the boxes, and before the contact line. Components take their gaps,
+ * paddings and margins from here.
+ */
+export const space = {
+  /** Either side of a chip. */
+  xs: 4,
+  /** The column's padding, and between its pieces. */
+  s: 8,
+  /** Inside and under the predictions box. */
+  m: 12,
+  /** Before the contact line, and around the failure line. */
+  l: 24,
+} as const;
+
 export const textField = {
+  /** Between the field's outline and its text, either side. */
+  padding: 10,
   border: { color: colors.field.border, width: 1, radius: 12 },
   focusedBorder: { color: colors.field.focusedBorder, width: 2, radius: 12 },
   focusedLabel: colors.field.focusedLabel,
