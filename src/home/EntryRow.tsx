@@ -5,7 +5,8 @@ import { TextInput } from 'react-native-paper';
 import { entryRowFontCaps } from './entryRowFit';
 import { fieldNameProps } from './fieldName';
 import { HydrateLater } from '../webPage/HydrateLater';
-import { earlyPressIds, keepsFocus, numberFieldId } from '../webPage/pageHandOver';
+import type { HandOver } from '../webPage/handOver';
+import { earlyPressIds, numberFieldId } from '../webPage/pageHandOver';
 import { followKeyboardShown } from '../platform/keyboard';
 import { showKeyboardAgain } from '../platform/softKeyboard';
 import { NumbersIcon } from './NumbersIcon';
@@ -19,6 +20,8 @@ import { RaisedButton } from '../ui/RaisedButton';
 type Props = {
   controller: TextController;
   onAdd: () => void;
+  /** The web's hand-over, which knows "Ekle" by its id. */
+  handOver: HandOver;
   onLayout?: (event: LayoutChangeEvent) => void;
   /** Told when the field takes or loses the focus. */
   onFocusChange?: (focused: boolean) => void;
@@ -36,6 +39,7 @@ const fieldName = texts.fieldLabel;
 export const EntryRow = memo(function EntryRow({
   controller,
   onAdd,
+  handOver,
   onLayout,
   onFocusChange,
   onUse,
@@ -119,12 +123,10 @@ export const EntryRow = memo(function EntryRow({
       {/* Its presses are the page's to keep until the whole screen is the app's. */}
       <HydrateLater name="add-button" controls>
         <RaisedButton
+          {...handOver.control(earlyPressIds.add, add)}
           label={texts.addButton}
           look={addButton}
-          onPress={add}
-          keepFocus={keepsFocus(earlyPressIds.add)}
           maxFontSizeMultiplier={entryRowFontCaps.addLabel}
-          testID={earlyPressIds.add}
         />
       </HydrateLater>
     </View>

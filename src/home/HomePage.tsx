@@ -11,7 +11,7 @@ import { _HomePageState, predictionsFrom } from './HomePageState';
 import { PartnerButtons } from './PartnerButtons';
 import { partnersOn } from './partners';
 import { PredictionsBox } from './PredictionsBox';
-import { answerEarlyStart } from '../webPage/earlyStart';
+import { HandOver } from '../webPage/handOver';
 import { HydrateLater } from '../webPage/HydrateLater';
 import { earlyPressIds } from '../webPage/pageHandOver';
 import { colors } from '../shell/colors';
@@ -31,11 +31,6 @@ import { useKeyboardHeight } from '../ui/useKeyboardHeight';
 const partners = partnersOn(buildSettings.linkHost);
 const contact = contactLine(buildSettings.brandName, buildSettings.telegramAccount);
 const contactUrl = telegramLink(buildSettings.telegramAccount);
-/** The link of each control that can be pressed before the app is up, by its id. */
-const earlyLinks = new Map<string, string>([
-  [earlyPressIds.contact, contactUrl],
-  ...partners.map(({ url }, index): [string, string] => [earlyPressIds.partner(index), url]),
-]);
 
 function createScreen() {
   const queue = new MessageQueue({
@@ -49,26 +44,28 @@ function createScreen() {
     log: debugLog,
     showMessage: queue.show,
   });
-  return { state, queue, openContact: () => state._launchUrl(contactUrl) };
+  // The web's hand-over: each control that can be pressed before the app is up, with its action.
+  const handOver = new HandOver();
+  const contactControl = handOver.control(earlyPressIds.contact, () => {
+    void state._launchUrl(contactUrl);
+  });
+  const partnerControls = partners.map(({ url }, index) =>
+    handOver.control(earlyPressIds.partner(index), () => {
+      void state._launchUrl(url);
+    }),
+  );
+  return { state, queue, handOver, contactControl, partnerControls };
 }
 
 /** The app's only screen: number entry with history and predictions, contact line, partners. */
 export function HomePage() {
-  const [{ state, queue, openContact }] = useState(createScreen);
+  const [{ state, queue, handOver, contactControl, partnerControls }] = useState(createScreen);
   useEffect(() => {
     // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
     // takes back what that cleanup released.
     state.reattach();
     // On the web, what the user did on the pre-rendered page is answered now.
-    answerEarlyStart({
-      getText: state._numberController.getText,
-      setText: state._numberController.setText,
-      add: state._addNumber,
-      open: (control) => {
-        const url = earlyLinks.get(control);
-        if (url !== undefined) void state._launchUrl(url);
-      },
-    });
+    handOver.answer(state._numberController, state._addNumber);
     // Inlined at build time: production builds drop this branch and the module with it.
     if (process.env.EXPO_PUBLIC_BENCH_HOOKS === '1') {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -78,7 +75,7 @@ export function HomePage() {
       state.dispose();
       queue.dispose();
     };
-  }, [state, queue]);
+  }, [state, queue, handOver]);
   const version = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const count = state._numbers.length;
   // The app draws under the system bars and the keyboard (edge to edge): the body ends at the
@@ -112,6 +109,8 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
+      {/* Each HydrateLater marks a part that a browser takes over from the pre-rendered page on
+          its own, one after another (src/webPage/laterParts.ts); elsewhere it is its children. */}
       <HydrateLater name="title-bar">
         <TitleBar />
       </HydrateLater>
@@ -139,12 +138,13 @@ export function HomePage() {
         <EntryRow
           controller={state._numberController}
           onAdd={state._addNumber}
+          handOver={handOver}
           onLayout={onRowLayout}
           onFocusChange={onFocusChange}
           onUse={onRowUsed}
         />
         <HydrateLater name="contact-line" controls>
-          <ContactLine text={contact} testID={earlyPressIds.contact} onPress={openContact} />
+          <ContactLine text={contact} {...contactControl} />
         </HydrateLater>
         {/* The app bar's title is the one top-level heading; this section sits under it. */}
         <HydrateLater name="partners-heading">
@@ -153,7 +153,7 @@ export function HomePage() {
           </Text>
         </HydrateLater>
         <HydrateLater name="partner-buttons" controls>
-          <PartnerButtons partners={partners} onOpen={state._launchUrl} />
+          <PartnerButtons partners={partners} controls={partnerControls} />
         </HydrateLater>
       </ScrollView>
       <HydrateLater name="message-bar">

@@ -1,28 +1,28 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { earlyPressIds } from '../webPage/pageHandOver';
 import type { Partner } from './partners';
+import type { HandOverControl } from '../webPage/handOver';
 import { partnerButton, space } from '../shell/theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
 type Props = {
   partners: readonly Partner[];
-  onOpen: (url: string) => void;
+  /** Each partner's button: its hand-over id and its press, which opens the partner's link. */
+  controls: readonly HandOverControl[];
 };
 
 /** One full-width button per partner, in list order; each may be tapped again at any time. */
-export const PartnerButtons = memo(function PartnerButtons({ partners, onOpen }: Props) {
+export const PartnerButtons = memo(function PartnerButtons({ partners, controls }: Props) {
   return (
     <View style={styles.column}>
       {partners.map(({ label, name, color, url }, index) => (
         <RaisedButton
           key={url}
-          testID={earlyPressIds.partner(index)}
+          {...controls[index]}
           label={label}
           accessibilityLabel={name}
           look={{ ...partnerButton, background: color }}
-          onPress={() => onOpen(url)}
         />
       ))}
     </View>
