@@ -8,7 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { checkedBuildSettings } = require('./buildSettings');
-const { androidModuleFor, webModuleFor } = require('./webModules');
+const { androidModuleFor, webModuleFor, webVariantOf } = require('./webModules');
 
 // Tree shaking and inline requires for every production bundle (bundlerSwitches.js): required
 // before Expo's config is made, as it reads the switches' variables.
@@ -48,12 +48,14 @@ const resolveUpstream = config.resolver.resolveRequest;
 const modulesFor = { web: webModuleFor, android: androidModuleFor };
 config.resolver.resolveRequest = (context, request, platform) => {
   const resolve = resolveUpstream ?? context.resolveRequest;
-  const replacement =
-    modulesFor[platform]?.(request, context.originModulePath, {
-      production: !context.dev,
-      root: __dirname,
-    }) ?? null;
-  return resolve(context, replacement ?? request, platform);
+  const options = { production: !context.dev, root: __dirname };
+  const replacement = modulesFor[platform]?.(request, context.originModulePath, options) ?? null;
+  const resolution = resolve(context, replacement ?? request, platform);
+  const variant =
+    platform === 'web' && resolution.type === 'sourceFile'
+      ? webVariantOf(resolution.filePath, options)
+      : null;
+  return variant === null ? resolution : { type: 'sourceFile', filePath: variant };
 };
 
 module.exports = config;

@@ -28,21 +28,18 @@ const preactModules = {
 const preactRenders = (production) =>
   production && process.env.KAVIK_WEB_RENDERER?.trim().toLowerCase() !== 'react';
 
-/** Our own modules that differ by renderer: the Preact one replaces the React one in production. */
-const preactReplacements = [
-  {
-    importers: ['src/webPage/hydration.web.ts'],
-    request: './renderAtOnce',
-    replacement: 'src/webPage/renderAtOnce.preact.ts',
-  },
-  {
-    // React would take a part's markup for a mismatch: Preact's string renderer writes no
-    // Suspense boundaries. It hydrates the whole screen at once.
-    importers: ['src/home/HomePage.tsx', 'src/home/EntryRow.tsx'],
-    request: '../webPage/HydrateLater',
-    replacement: 'src/webPage/HydrateLater.preact.tsx',
-  },
-];
+/**
+ * Our own modules that differ by renderer, by the file a request resolves to: the Preact one
+ * replaces the React one in production, whichever file imports it and however it names it, so
+ * that Metro and the pre-render's bundler, which both ask `webVariantOf` after resolving, cannot
+ * build the page and its bundle from different variants.
+ */
+const preactVariants = {
+  'src/webPage/renderAtOnce.ts': 'src/webPage/renderAtOnce.preact.ts',
+  // React would take a part's markup for a mismatch: Preact's string renderer writes no
+  // Suspense boundaries. It hydrates the whole screen at once.
+  'src/webPage/HydrateLater.tsx': 'src/webPage/HydrateLater.preact.tsx',
+};
 
 /**
  * Library code that the screen never runs but that bundling cannot leave out on its own, each
@@ -102,9 +99,18 @@ function webModuleFor(request, importer, { production, root }) {
   if (request === paperColor.request && from.startsWith(paperFiles)) {
     return path.join(root, paperColor.replacement);
   }
-  const rules = preact ? [...preactReplacements, ...webReplacements] : webReplacements;
-  const rule = rules.find((r) => r.importers.includes(from) && r.request === request);
+  const rule = webReplacements.find((r) => r.importers.includes(from) && r.request === request);
   return rule ? path.join(root, rule.replacement) : null;
+}
+
+/**
+ * The file a web bundle loads in place of `resolved` (an absolute path a request resolved to),
+ * or null to load it: the renderer's own variant of our modules (preactVariants).
+ */
+function webVariantOf(resolved, { production, root }) {
+  if (!preactRenders(production)) return null;
+  const file = path.relative(root, resolved).split(path.sep).join('/');
+  return Object.hasOwn(preactVariants, file) ? path.join(root, preactVariants[file]) : null;
 }
 
 /**
@@ -128,7 +134,8 @@ module.exports = {
   androidModuleFor,
   paperColor,
   preactModules,
-  preactReplacements,
+  preactVariants,
   webReplacements,
   webModuleFor,
+  webVariantOf,
 };

@@ -3,8 +3,10 @@
 import assert from 'node:assert/strict';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
+
+import { build } from 'esbuild';
 
 const require = createRequire(import.meta.url);
 const root = resolve(import.meta.dirname, '..');
@@ -12,12 +14,13 @@ const {
   androidModuleFor,
   paperColor,
   preactModules,
-  preactReplacements,
+  preactVariants,
   webReplacements,
   webModuleFor,
+  webVariantOf,
 } = require('../webModules.js');
 
-const rules = [...preactReplacements, ...webReplacements];
+const rules = webReplacements;
 
 /** Each case is [request, importer, production, the module expected or null]. */
 function expectModules(moduleFor, cases) {
@@ -52,14 +55,12 @@ describe('web module replacements', () => {
     const paperButton = at('node_modules/react-native-paper/lib/module/components/Button/utils.js');
     const hydration = at('src/webPage/hydration.web.ts');
     const md2 = at('src/webReplacements/md2ShadowColors.js');
-    const preactStart = at('src/webPage/renderAtOnce.preact.ts');
     const colorAdapter = at(paperColor.replacement);
     const paperTextInput = at(
       'node_modules/react-native-paper/lib/module/components/TextInput/TextInput.js',
     );
     const noFlat = at('src/webReplacements/noFlatTextInput.js');
     const homePage = at('src/home/HomePage.tsx');
-    const inParts = at('src/webPage/HydrateLater.preact.tsx');
     const cases = [
       // [request, importer, production, expected]
       ['react', hydration, true, 'preact/compat'],
@@ -67,8 +68,6 @@ describe('web module replacements', () => {
       ['react/jsx-runtime', paperButton, true, 'preact/compat/jsx-runtime'],
       ['react', hydration, false, null],
       ['react-dom', hydration, false, null],
-      ['./renderAtOnce', hydration, true, preactStart],
-      ['./renderAtOnce', hydration, false, null],
       ['./themes/v2/colors', paperShadow, true, md2],
       ['./themes/v2/colors', paperShadow, false, md2],
       ['../../styles/themes/v2/colors', paperButton, true, null],
@@ -80,8 +79,7 @@ describe('web module replacements', () => {
       ['./TextInputFlat', paperTextInput, true, noFlat],
       ['./TextInputOutlined', paperTextInput, true, null],
       ['./TextInputFlat', hydration, true, null],
-      ['../webPage/HydrateLater', homePage, true, inParts],
-      ['../webPage/HydrateLater', homePage, false, null],
+      ['../webPage/HydrateLater', homePage, true, null],
       ['./renderAtOnce', homePage, true, null],
     ];
     expectModules(webModuleFor, cases);
@@ -107,6 +105,58 @@ describe('web module replacements', () => {
       ['../webPage/HydrateLater', homePage, true, null],
     ];
     expectModules(androidModuleFor, cases);
+  });
+
+  it("give the renderer's variant for the file a request resolves to, whoever imports it", () => {
+    for (const [file, variant] of Object.entries(preactVariants)) {
+      assert.ok(existsSync(join(root, file)), `${file} is missing`);
+      assert.ok(existsSync(join(root, variant)), `${variant} is missing`);
+      assert.equal(webVariantOf(join(root, file), { production: true, root }), join(root, variant));
+      assert.equal(webVariantOf(join(root, file), { production: false, root }), null);
+    }
+    assert.equal(
+      webVariantOf(join(root, 'src/home/HomePage.tsx'), { production: true, root }),
+      null,
+    );
+  });
+
+  // The page's markup (the pre-render's bundler) and the bundle that takes it over (Metro) must be
+  // built from the same variants: each resolver is asked for a renderer's module from a file that
+  // no rule names, as a refactor would move an import.
+  it('resolve the renderer variants alike in Metro and in the pre-render, from any importer', async () => {
+    const importer = join(root, 'src/home/PartnerButtons.tsx');
+    const expected = join(root, preactVariants['src/webPage/HydrateLater.tsx']);
+    const { resolver } = require('../metro.config.js');
+    const context = {
+      dev: false,
+      originModulePath: importer,
+      resolveRequest: () => ({
+        type: 'sourceFile',
+        filePath: join(root, 'src/webPage/HydrateLater.tsx'),
+      }),
+    };
+    assert.deepEqual(resolver.resolveRequest(context, '../webPage/HydrateLater', 'web'), {
+      type: 'sourceFile',
+      filePath: expected,
+    });
+    const { asTheWebBundle } = await import('../src/webPage/build/prerender.mjs');
+    const { metafile } = await build({
+      stdin: {
+        contents: "export { HydrateLater } from '../webPage/HydrateLater';",
+        resolveDir: dirname(importer),
+        sourcefile: importer,
+        loader: 'tsx',
+      },
+      bundle: true,
+      write: false,
+      metafile: true,
+      packages: 'external',
+      plugins: [asTheWebBundle],
+      logLevel: 'silent',
+    });
+    const inputs = Object.keys(metafile.inputs).map((input) => resolve(root, input));
+    assert.ok(inputs.includes(expected), inputs.join('\n'));
+    assert.ok(!inputs.includes(join(root, 'src/webPage/HydrateLater.tsx')), inputs.join('\n'));
   });
 
   it("answer Paper's colour calls against the color package that Paper loads", () => {

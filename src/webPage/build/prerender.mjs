@@ -14,17 +14,30 @@ import { replaceOnce } from './pageText.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const require = createRequire(import.meta.url);
-const { webModuleFor } = require('../../../webModules.js');
+const { webModuleFor, webVariantOf } = require('../../../webModules.js');
 
-/** Resolves as the production web bundle does: each module webModules.js replaces, replaced. */
-const asTheWebBundle = {
+/**
+ * Resolves as the production web bundle does (metro.config.js): each request webModules.js
+ * replaces, replaced, then the renderer's variant of the file it resolved to.
+ */
+export const asTheWebBundle = {
   name: 'web-modules',
   setup(build) {
     build.onResolve({ filter: /.*/ }, async ({ path, importer, kind, resolveDir, pluginData }) => {
       if (pluginData === 'web-modules') return undefined;
-      const replacement = webModuleFor(path, importer, { production: true, root });
-      if (replacement === null) return undefined;
-      return build.resolve(replacement, { kind, resolveDir, pluginData: 'web-modules' });
+      const options = { production: true, root };
+      const request = webModuleFor(path, importer, options) ?? path;
+      const resolved = await build.resolve(request, {
+        kind,
+        importer,
+        resolveDir,
+        pluginData: 'web-modules',
+      });
+      // Left to esbuild's own resolution, which lets an optional require in a try block go.
+      if (resolved.errors.length > 0) return undefined;
+      const { path: file, external, namespace, sideEffects, suffix } = resolved;
+      const variant = external || file === '' ? null : webVariantOf(file, options);
+      return { path: variant ?? file, external, namespace, sideEffects, suffix };
     });
   },
 };
