@@ -23,9 +23,11 @@ describe('project lists', () => {
   it('ignore every generated folder in git and in Prettier', () => {
     const git = lines('.gitignore');
     const prettier = lines('.prettierignore');
+    // Each from the project's root only: a folder of the same name further down (e2e/android, say)
+    // is the project's own.
     for (const folder of generatedFolders) {
-      assert.ok(git.includes(`${folder}/`), `.gitignore lacks ${folder}/`);
-      assert.ok(prettier.includes(folder), `.prettierignore lacks ${folder}`);
+      assert.ok(git.includes(`/${folder}/`), `.gitignore lacks /${folder}/`);
+      assert.ok(prettier.includes(`/${folder}`), `.prettierignore lacks /${folder}`);
     }
   });
 
