@@ -112,6 +112,15 @@ describe('the release bundle on a phone', () => {
     const regions = surface.findAll((view) => view.props.accessibilityLiveRegion === 'polite');
     assert.equal(regions.length, 2);
     for (const region of regions) assert.equal(region.props.collapsable, false);
+    // The only native modules asked for that the host lacks are those the APK does not carry
+    // either, and asks for only to learn so: a module the app needs that autolinking leaves out
+    // (docs/android.md) would be listed here.
+    assert.deepEqual([...host.missingModules].sort(), [
+      'EXDevLauncher',
+      'ExpoGo',
+      'ExpoUpdates',
+      'NativeUnimoduleProxy',
+    ]);
     assert.deepEqual(problemsOf(host), []);
   });
 
