@@ -802,6 +802,15 @@ describe('offline copy across deploys', () => {
       starts: true,
     },
     {
+      host: "puts a nonce on every script tag, with 'strict-dynamic'",
+      change: () => ({
+        ...hostPolicy("script-src 'nonce-kavik' 'strict-dynamic'")(),
+        rewriteHtml: (html) => html.replaceAll('<script', '<script nonce="kavik"'),
+      }),
+      starts: true,
+    },
+
+    {
       // The page's own loaders pass no string to a script's src on a normal start.
       host: 'requires Trusted Types for scripts',
       change: hostPolicy("require-trusted-types-for 'script'"),
