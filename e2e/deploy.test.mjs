@@ -636,7 +636,8 @@ describe('offline copy across deploys', () => {
       },
     });
     try {
-      await waitForNotLoadedBar(page);
+      // Each try waits for the module system too: twice the clock's jumps.
+      await waitForNotLoadedBar(page, { tries: 60 });
       assert.ok(asked > 3, `the first part's file was asked for ${asked} times`);
       assert.equal(await isAwake(page), false);
       problems.length = 0;

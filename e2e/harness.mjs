@@ -233,11 +233,11 @@ export const predictionsBox = (page) => page.getByText(new RegExp(`^${texts.pred
 
 /**
  * Runs a fake clock (installed before the page loaded) forward until the bar that says the app
- * did not load shows: a minute of tries, each after its fetches.
+ * did not load shows: a minute of tries, each after its fetches; `tries` jumps of the clock at most.
  */
-export async function waitForNotLoadedBar(page) {
+export async function waitForNotLoadedBar(page, { tries = 20 } = {}) {
   const line = page.getByText(texts.notLoaded.line, { exact: true });
-  for (let i = 0; i < 20 && !(await line.isVisible()); i += 1) {
+  for (let i = 0; i < tries && !(await line.isVisible()); i += 1) {
     await page.clock.fastForward(31_000);
     await page.waitForTimeout(150);
   }
