@@ -322,21 +322,19 @@ describe('accessibility', () => {
         return contrast(hex(channels(layers.colour).slice(0, 3)), hex([r, g, b]));
       };
       const fixed = contrast(colors.button.label, colors.button.background);
-      assert.ok((await labelContrast()) >= fixed - 0.005);
-      await button.hover();
-      await page.waitForTimeout(200);
-      const hovered = await labelContrast();
-      assert.ok(
-        hovered >= fixed - 0.005,
-        `hovered: ${hovered.toFixed(2)}:1 against ${fixed.toFixed(2)}:1`,
-      );
-      await page.mouse.down();
-      await page.waitForTimeout(300);
-      const pressed = await labelContrast();
-      assert.ok(
-        pressed >= fixed - 0.005,
-        `pressed: ${pressed.toFixed(2)}:1 against ${fixed.toFixed(2)}:1`,
-      );
+      for (const [state, enter] of [
+        ['at rest', async () => {}],
+        ['hovered', () => button.hover()],
+        ['pressed', () => page.mouse.down()],
+      ]) {
+        await enter();
+        await page.waitForTimeout(300);
+        const ratio = await labelContrast();
+        assert.ok(
+          ratio >= fixed - 0.005,
+          `${state}: ${ratio.toFixed(2)}:1 against ${fixed.toFixed(2)}:1`,
+        );
+      }
       await page.mouse.up();
     }));
 
