@@ -16,7 +16,7 @@ import {
 import { join, resolve } from 'node:path';
 
 import { startRelease } from '../e2e/androidHost/host.mjs';
-import { moduleSources } from '../e2e/androidHost/moduleSources.mjs';
+import { definitionSizes, moduleSources } from '../e2e/androidHost/moduleSources.mjs';
 import { buildReleaseBundle, testLinkHost } from '../e2e/androidHost/releaseBundle.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 import { groupOf } from './size.mjs';
@@ -101,23 +101,6 @@ async function startOf(root, entry, out) {
     byPackage: [...byPackage].sort((a, b) => b[1] - a[1]),
     failures: host.failures(),
   };
-}
-
-/** Each module's definition length in the bundle, by id. */
-function definitionSizes(code) {
-  const sizes = new Map();
-  let from = null;
-  let length = 0;
-  for (const line of code.split('\n')) {
-    if (line.startsWith('__d(')) [from, length] = [true, 0];
-    if (from !== null) length += line.length + 1;
-    const end = /^\},(\d+),\[/.exec(line);
-    if (end !== null && from !== null) {
-      sizes.set(Number(end[1]), length);
-      from = null;
-    }
-  }
-  return sizes;
 }
 
 export async function benchAndroid() {

@@ -5,7 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { entryRowFontCaps } from './entryRowFit';
 import { fieldNameProps } from './fieldName';
 import { HydrateLater } from '../webPage/HydrateLater';
-import type { HandOver } from '../webPage/handOver';
+import { handOverProps } from '../webPage/handOver';
 import { earlyPressIds, numberFieldId } from '../webPage/pageHandOver';
 import { followKeyboardShown } from '../platform/keyboard';
 import { showKeyboardAgain } from '../platform/softKeyboard';
@@ -20,8 +20,6 @@ import { RaisedButton } from '../ui/RaisedButton';
 type Props = {
   controller: TextController;
   onAdd: () => void;
-  /** The web's hand-over, which knows "Ekle" by its id. */
-  handOver: HandOver;
   onLayout?: (event: LayoutChangeEvent) => void;
   /** Told when the field takes or loses the focus. */
   onFocusChange?: (focused: boolean) => void;
@@ -39,7 +37,6 @@ const fieldName = texts.fieldLabel;
 export const EntryRow = memo(function EntryRow({
   controller,
   onAdd,
-  handOver,
   onLayout,
   onFocusChange,
   onUse,
@@ -123,7 +120,7 @@ export const EntryRow = memo(function EntryRow({
       {/* Its presses are the page's to keep until the whole screen is the app's. */}
       <HydrateLater name="add-button" controls>
         <RaisedButton
-          {...handOver.control(earlyPressIds.add, add)}
+          {...handOverProps(earlyPressIds.add, add)}
           label={texts.addButton}
           look={addButton}
           maxFontSizeMultiplier={entryRowFontCaps.addLabel}

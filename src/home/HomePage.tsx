@@ -138,7 +138,6 @@ export function HomePage() {
         <EntryRow
           controller={state._numberController}
           onAdd={state._addNumber}
-          handOver={handOver}
           onLayout={onRowLayout}
           onFocusChange={onFocusChange}
           onUse={onRowUsed}

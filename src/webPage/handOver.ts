@@ -6,6 +6,16 @@ import { keepsFocus } from './pageHandOver';
 export type HandOverControl = { testID: string; onPress: () => void; keepFocus: boolean };
 
 /**
+ * The props of the control the page knows by `id` (earlyPressIds), with its press: for "Ekle",
+ * whose kept presses the screen answers through its own add (HandOver.answer).
+ */
+export const handOverProps = (id: string, onPress: () => void): HandOverControl => ({
+  testID: id,
+  onPress,
+  keepFocus: keepsFocus(id),
+});
+
+/**
  * The screen's one seam with the web page it takes over: in a browser the pre-rendered screen
  * can be used before the app is up, and the page's start-up script keeps what the user pressed.
  * Each control whose presses it keeps gets its hand-over id and its action here, together
@@ -19,7 +29,7 @@ export class HandOver {
   /** The props of the control the page knows by `id` (earlyPressIds), with its press. */
   control(id: string, onPress: () => void): HandOverControl {
     this.actions.set(id, onPress);
-    return { testID: id, onPress, keepFocus: keepsFocus(id) };
+    return handOverProps(id, onPress);
   }
 
   /**

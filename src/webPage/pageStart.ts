@@ -91,13 +91,12 @@ document.addEventListener(
   true,
 );
 
+/** Whether an address is under the build's own folder, where its content-named files are. */
+const inBuildFolder = (src: string) =>
+  new URL(src, location.href).pathname.startsWith(buildFilesPath);
+
 /** The build's own scripts (the bundle's parts), named by their content; a host's or a CDN's are not. */
-const isBuildScriptUrl = (src: string) => {
-  const url = new URL(src, location.href);
-  return url.origin === location.origin && url.pathname.startsWith(buildFilesPath);
-};
-const isBuildScript = (script: HTMLScriptElement) =>
-  script.src !== '' && new URL(script.src).pathname.startsWith(buildFilesPath);
+const isBuildScript = (script: HTMLScriptElement) => script.src !== '' && inBuildFolder(script.src);
 
 /** Waits before each attempt (ms): at once, then less and less often, for about a minute. */
 const attemptDelaysMs = [0, 1000, 2000, 4000, 8000, 15000, 30000];
@@ -284,7 +283,8 @@ const trusted: TrustedScripts = (() => {
         return text;
       },
       createScriptURL: (src: string) => {
-        if (!isBuildScriptUrl(src)) throw new TypeError('not a file of the build');
+        if (new URL(src, location.href).origin !== location.origin || !inBuildFolder(src))
+          throw new TypeError('not a file of the build');
         return src;
       },
     }) as unknown as { createScript(text: string): string; createScriptURL(src: string): string };
@@ -367,12 +367,15 @@ function sayNotLoaded(): void {
     'font-weight:bold;cursor:pointer';
   // Offline, a load would show the browser's own page and lose what the user did: the bar says
   // so, and the page loads again by itself once the network is back.
+  let waitingForNetwork = false;
   retry.addEventListener('click', () => {
     if (navigator.onLine) {
       reloadKeeping();
       return;
     }
     line.textContent = notLoadedTexts.offline;
+    if (waitingForNetwork) return;
+    waitingForNetwork = true;
     window.addEventListener('online', () => reloadKeeping(), { once: true });
   });
   bar.append(line, retry);

@@ -77,7 +77,7 @@ async function readProof() {
   }
   // No record: the page of the build before this one, still in the cache, is the one that ran
   // (a worker from before the proof, or a first visit with none).
-  const keys = await (await caches.open(cacheNames.precache)).keys();
+  const keys = await (await precached()).keys();
   const earlier = keys.find(({ url }) => new URL(url).pathname === page && url !== ownPage);
   return { proven: earlier?.url ?? null, failed: {} };
 }
@@ -91,9 +91,12 @@ async function writeProof(proof) {
 
 const policyOf = (response) => response?.headers.get('content-security-policy') ?? null;
 
+/** Workbox's precache, where every build's page and files are kept. */
+const precached = () => caches.open(cacheNames.precache);
+
 /** The cached answer for a cache key. */
 async function cached(key) {
-  return (await caches.open(cacheNames.precache)).match(key);
+  return (await precached()).match(key);
 }
 
 // The trial of this build in this run of the worker: the page loads that got it, and its end.
@@ -131,7 +134,7 @@ async function tryAgainIfMended(failedUnder) {
     const response = await fetch(page, { cache: 'no-store' });
     if (!response.ok || policyOf(response) === failedUnder.policy) return;
     if (!isBuildPage(await response.clone().text(), buildFiles)) return;
-    await (await caches.open(cacheNames.precache)).put(ownPage, response);
+    await (await precached()).put(ownPage, response);
     const proof = await readProof();
     delete proof.failed[ownPage];
     await writeProof(proof);
@@ -160,8 +163,7 @@ registerRoute(new PrecacheRoute(precache));
 registerRoute(
   ({ url }) => url.origin === self.location.origin && url.pathname.startsWith(buildFilesPath),
   async ({ request }) =>
-    (await (await caches.open(cacheNames.precache)).match(request, { ignoreSearch: true })) ??
-    fetch(request),
+    (await (await precached()).match(request, { ignoreSearch: true })) ?? fetch(request),
 );
 
 // A page says it has started. Only a page of this build proves it: the build becomes the one

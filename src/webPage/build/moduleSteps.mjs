@@ -28,7 +28,7 @@ export const stepBudgetMs = 40;
 const startLine = /^__r\((\d+)\);$/;
 
 /** The module ids the start lines start, in order; null where a line is not one such call. */
-export function startedModules(startLines) {
+function startedModules(startLines) {
   const ids = startLines.map((line) => startLine.exec(line)?.[1]);
   return ids.every((id) => id !== undefined) ? ids.map(Number) : null;
 }
@@ -145,7 +145,7 @@ const stepsGlobal = '__kavikModuleSteps';
  * The modules that definition lines define, as `definitionOf` reads them, each with its code and
  * the index of its first line. Most take one line; one whose code holds a break takes more.
  */
-export function definitionsIn(lines) {
+function definitionsIn(lines) {
   const definitions = [];
   for (const [i, line] of lines.entries()) {
     if (line.startsWith('__d(') || definitions.length === 0)
