@@ -42,6 +42,21 @@ const preactVariants = {
 };
 
 /**
+ * Rules for Paper's files, each given by its path under the compiled files (the bundle's) and
+ * under the sources (the pre-render's), as [[compiled, source], request].
+ */
+function paperPartsLeftOut(rules) {
+  return rules.map(([[compiled, source], request]) => ({
+    importers: [
+      `node_modules/react-native-paper/lib/module/${compiled}`,
+      `node_modules/react-native-paper/src/${source}`,
+    ],
+    request,
+    replacement: 'src/webReplacements/paperPartsLeftOut.js',
+  }));
+}
+
+/**
  * Library code that the screen never runs but that bundling cannot leave out on its own, each
  * replaced where the one file that brings it in imports it. Each rule names that file and its
  * request as read in the version given; scripts/webModules.test.mjs fails when either moves or
@@ -67,8 +82,39 @@ const webReplacements = [
     // so SectionList and VirtualizedSectionList ride along though nothing renders a section list.
     importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
     request: './components/AnimatedSectionList',
-    replacement: 'src/webReplacements/noAnimatedSectionList.js',
+    replacement: 'src/webReplacements/noAnimatedLists.js',
   },
+  {
+    // react-native-web 0.21.4: the same object lists an animated FlatList, which would bring
+    // FlatList and VirtualizedList into the first screen's code, where only the history strip,
+    // loaded after it, renders a list.
+    importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
+    request: './components/AnimatedFlatList',
+    replacement: 'src/webReplacements/noAnimatedLists.js',
+  },
+  // react-native-paper 5.15.4: parts that the components the screen uses import for what no
+  // control here draws: the app bar's actions (the object it exports lists them), the text
+  // field's affix, and the loading spinner of a button and of an icon button (the field's icon).
+  ...paperPartsLeftOut([
+    [['components/Appbar/index.js', 'components/Appbar/index.ts'], './AppbarAction'],
+    [['components/Appbar/index.js', 'components/Appbar/index.ts'], './AppbarBackAction'],
+    [
+      ['components/TextInput/TextInput.js', 'components/TextInput/TextInput.tsx'],
+      './Adornment/TextInputAffix',
+    ],
+    [
+      [
+        'components/TextInput/Adornment/TextInputAdornment.js',
+        'components/TextInput/Adornment/TextInputAdornment.tsx',
+      ],
+      './TextInputAffix',
+    ],
+    [['components/Button/Button.js', 'components/Button/Button.tsx'], '../ActivityIndicator'],
+    [
+      ['components/IconButton/IconButton.js', 'components/IconButton/IconButton.tsx'],
+      '../ActivityIndicator',
+    ],
+  ]),
   {
     // react-native-paper 5.15.4: the text field imports its flat variant beside the outlined one
     // that the screen uses, about 2 kB gzip.
@@ -83,10 +129,22 @@ const webReplacements = [
 
 /**
  * Paper's colour sums (the `color` package with its parser, converter and name table, about
- * 9 kB gzip) answered by a thin adapter on colord, about a third of that, for every Paper file.
+ * 9 kB gzip) answered by a thin adapter on the platform's own colour parser, for every Paper file.
  */
 const paperColor = { request: 'color', replacement: 'src/webReplacements/colorForPaper.ts' };
 const paperFiles = 'node_modules/react-native-paper/';
+
+/**
+ * The exported web build's loader of the files the bundler splits off (`import()`), in place of
+ * Expo's (expo 57.0.34), which writes the script's address as a plain string, refused where a host
+ * requires Trusted Types for scripts, and gives it no integrity. The dev server's bundles keep
+ * Expo's, which its reloading needs; a phone's bundle has no files to load.
+ */
+const webChunkLoader = {
+  importers: ['node_modules/expo/src/async-require/loadBundle.ts'],
+  request: './fetchThenEval',
+  replacement: 'src/webReplacements/chunkScript.ts',
+};
 
 /**
  * The module a web bundle loads for `request` imported from `importer` (an absolute path), or
@@ -96,6 +154,9 @@ function webModuleFor(request, importer, { production, root }) {
   const preact = preactRenders(production);
   if (preact && Object.hasOwn(preactModules, request)) return preactModules[request];
   const from = path.relative(root, importer).split(path.sep).join('/');
+  if (production && request === webChunkLoader.request && webChunkLoader.importers.includes(from)) {
+    return path.join(root, webChunkLoader.replacement);
+  }
   if (request === paperColor.request && from.startsWith(paperFiles)) {
     return path.join(root, paperColor.replacement);
   }
@@ -116,7 +177,7 @@ function webVariantOf(resolved, { production, root }) {
 /**
  * The module an Android bundle loads for `request` imported from `importer`, or null to load the
  * one named: in a release bundle, the library code the screen never runs is left out as on the
- * web (webReplacements, and Paper's colour sums on colord), so the phone neither carries nor
+ * web (webReplacements, and Paper's colour sums on the platform's colour parser), so the phone neither carries nor
  * starts it. Debug builds keep the libraries as they are; the recording host
  * (e2e/androidHost/release.test.mjs) drives the release bundle that has them.
  */
@@ -135,6 +196,7 @@ module.exports = {
   paperColor,
   preactModules,
   preactVariants,
+  webChunkLoader,
   webReplacements,
   webModuleFor,
   webVariantOf,

@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { colors, texts } from './appModules.mjs';
 import { entryRow, historyStrip, useApp, workerChecked } from './harness.mjs';
-import { buildFilesPath } from '../src/webPage/pagePaths.mjs';
+import { bundleFolder, buildFilesPath } from '../src/webPage/pagePaths.mjs';
+
+const buildDir = process.env.WEB_BUILD_DIR ?? 'dist';
 
 describe('offline web app', () => {
   const app = useApp();
@@ -52,14 +56,18 @@ describe('offline web app', () => {
         }
         return paths;
       });
-      const scripts = await page.locator(`script[src^="${buildFilesPath}"]`).count();
+      const built = readdirSync(join(buildDir, bundleFolder('web')))
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => `${bundleFolder('web')}${name}`);
       assert.deepEqual(kept.filter((path) => !path.startsWith(buildFilesPath)).sort(), [
         '/__kavik-proof',
         '/favicon.png',
         '/index.html',
         '/manifest.webmanifest',
       ]);
-      // The three parts the page names, and the first part's file.
-      assert.equal(kept.filter((path) => path.startsWith(buildFilesPath)).length, scripts + 1);
+      // Every script of the build: the three parts the page names, the first part's file, and
+      // the file of the views that come after the first screen, which the page never names.
+      assert.deepEqual(kept.filter((path) => path.startsWith(buildFilesPath)).sort(), built.sort());
+      assert.equal(built.length, 5);
     }));
 });

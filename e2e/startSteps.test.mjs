@@ -41,13 +41,14 @@ function recordModules(awakeName) {
       define = (factory, id, map) =>
         metroDefine(
           function (global, require, importDefault, importAll, ...rest) {
-            const noting =
-              (start) =>
-              (...args) => {
+            // Keeps what Metro hangs on its require (`importAll`, which the loader of the
+            // files split off calls on it).
+            const noting = (start) =>
+              Object.assign((...args) => {
                 // Metro's factories ask by module id, read from their dependency map.
                 if (!window[awakeName] && running.at(-1) === id) asked.get(id).push(args[0]);
                 return start(...args);
-              };
+              }, start);
             asked.set(id, []);
             running.push(id);
             try {

@@ -15,12 +15,13 @@ const {
   paperColor,
   preactModules,
   preactVariants,
+  webChunkLoader,
   webReplacements,
   webModuleFor,
   webVariantOf,
 } = require('../webModules.js');
 
-const rules = webReplacements;
+const rules = [...webReplacements, webChunkLoader];
 
 /** Each case is [request, importer, production, the module expected or null]. */
 function expectModules(moduleFor, cases) {
@@ -61,6 +62,8 @@ describe('web module replacements', () => {
     );
     const noFlat = at('src/webReplacements/noFlatTextInput.js');
     const homePage = at('src/home/HomePage.tsx');
+    const expoLoader = at(webChunkLoader.importers[0]);
+    const chunkScript = at(webChunkLoader.replacement);
     const cases = [
       // [request, importer, production, expected]
       ['react', hydration, true, 'preact/compat'],
@@ -81,6 +84,9 @@ describe('web module replacements', () => {
       ['./TextInputFlat', hydration, true, null],
       ['../webPage/HydrateLater', homePage, true, null],
       ['./renderAtOnce', homePage, true, null],
+      ['./fetchThenEval', expoLoader, true, chunkScript],
+      ['./fetchThenEval', expoLoader, false, null],
+      ['./fetchThenEval', hydration, true, null],
     ];
     expectModules(webModuleFor, cases);
   });
@@ -103,6 +109,7 @@ describe('web module replacements', () => {
       ['color', paperButton, false, null],
       ['react', hydration, true, null],
       ['../webPage/HydrateLater', homePage, true, null],
+      ['./fetchThenEval', at(webChunkLoader.importers[0]), true, null],
     ];
     expectModules(androidModuleFor, cases);
   });

@@ -6,11 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { contactLine, telegramLink } from './contact';
 import { ContactLine } from './ContactLine';
 import { EntryRow } from './EntryRow';
-import { HistoryStrip } from './HistoryStrip';
 import { _HomePageState, predictionsFrom } from './HomePageState';
+import { fetchLaterViewsSoon, laterViews } from './laterViewsLoader';
 import { PartnerButtons } from './PartnerButtons';
 import { partnersOn } from './partners';
-import { PredictionsBox } from './PredictionsBox';
 import { HandOver } from '../webPage/handOver';
 import { HydrateLater } from '../webPage/HydrateLater';
 import { earlyPressIds } from '../webPage/pageHandOver';
@@ -18,10 +17,10 @@ import { colors } from '../shell/colors';
 import { buildSettings } from '../shell/settings';
 import { texts } from '../shell/texts';
 import { bodyText, columnMaxWidth, messageBar, paperTheme, space } from '../shell/theme';
-import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { recommendedTimeout } from '../platform/accessibility';
 import { debugLog } from '../platform/log';
+import { Gate } from '../lib/LaterModule';
 import { secureRandom } from '../platform/random';
 import { dragEvents } from '../ui/dragEvents';
 import { barCover, keyboardLayout } from '../ui/keyboardLayout';
@@ -39,10 +38,16 @@ function createScreen() {
     // The user's time-to-act setting, read afresh for each message.
     readShowMs: () => recommendedTimeout(messageBar.showMs),
   });
+  // A message waits for its bar to be up (on the web, its code comes after the first screen):
+  // the bar is then on the page before the message, so screen readers announce it.
+  const barUp = new Gate();
   const state = new _HomePageState({
     random: secureRandom,
     log: debugLog,
-    showMessage: queue.show,
+    showMessage: (text) => {
+      laterViews.needNow();
+      barUp.run(() => queue.show(text));
+    },
   });
   // The web's hand-over: each control that can be pressed before the app is up, with its action.
   const handOver = new HandOver();
@@ -54,12 +59,20 @@ function createScreen() {
       void state._launchUrl(url);
     }),
   );
-  return { state, queue, handOver, contactControl, partnerControls };
+  return { state, queue, barUp, handOver, contactControl, partnerControls };
 }
 
 /** The app's only screen: number entry with history and predictions, contact line, partners. */
 export function HomePage() {
-  const [{ state, queue, handOver, contactControl, partnerControls }] = useState(createScreen);
+  const [{ state, queue, barUp, handOver, contactControl, partnerControls }] =
+    useState(createScreen);
+  const views = useSyncExternalStore(laterViews.subscribe, laterViews.get, laterViews.get);
+  // The bar has mounted with the views: what waited for it shows now. Before the screen's other
+  // effects, which may answer presses made before the app was up.
+  useEffect(() => {
+    if (views !== null) barUp.open();
+  }, [views, barUp]);
+  useEffect(fetchLaterViewsSoon, []);
   useEffect(() => {
     // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
     // takes back what that cleanup released.
@@ -78,6 +91,10 @@ export function HomePage() {
   }, [state, queue, handOver]);
   const version = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const count = state._numbers.length;
+  // A number is in (typed before the app was up, say) before the strip's code: it is wanted now.
+  useEffect(() => {
+    if (count > 0) laterViews.needNow();
+  }, [count]);
   // The app draws under the system bars and the keyboard (edge to edge): the body ends at the
   // keyboard's top edge and its content clears the navigation bar, so every control can be
   // scrolled into view; the message bar stands just above the keyboard.
@@ -128,11 +145,15 @@ export function HomePage() {
       >
         {/* Everything above the entry row: the row's place follows its size. */}
         <View testID="above-entry-row" onLayout={onAboveLayout}>
-          {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
+          {views !== null && count > 0 && (
+            <views.HistoryStrip numbers={state._numbers} version={version} />
+          )}
           {/* Stays in place empty, so screen readers announce the box when it comes and changes;
               kept on Android, which would otherwise flatten a view that draws nothing. */}
           <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
-            {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
+            {views !== null && count >= predictionsFrom && (
+              <views.PredictionsBox predictions={state._predictions} />
+            )}
           </View>
         </View>
         <EntryRow
@@ -155,9 +176,9 @@ export function HomePage() {
           <PartnerButtons partners={partners} controls={partnerControls} />
         </HydrateLater>
       </ScrollView>
-      <HydrateLater name="message-bar">
-        <MessageBar queue={queue} bottom={layout.barBottom} onHeightChange={setBarHeight} />
-      </HydrateLater>
+      {views !== null && (
+        <views.MessageBar queue={queue} bottom={layout.barBottom} onHeightChange={setBarHeight} />
+      )}
     </View>
   );
 }

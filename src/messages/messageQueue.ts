@@ -1,4 +1,5 @@
 import { Listeners } from '../lib/Listeners';
+import { timerSchedule, type Schedule } from '../lib/schedule';
 
 export type Message = {
   /** Tells apart two messages with the same text. */
@@ -14,13 +15,7 @@ export type MessageBarState =
   /** The bar is leaving; the next message waits until it has gone. */
   | { phase: 'leaving'; message: Message };
 
-/** Runs fn after ms; returns a function that cancels it. */
-export type Schedule = (fn: () => void, ms: number) => () => void;
-
-const timerSchedule: Schedule = (fn, ms) => {
-  const handle = setTimeout(fn, ms);
-  return () => clearTimeout(handle);
-};
+export type { Schedule };
 
 export type MessageQueueOptions = {
   /** How long each message shows at the least (ms). */

@@ -17,6 +17,13 @@ export const bundleLeadId = 'bundle-lead';
  */
 export const lateParts = '__kavikLateParts';
 
+/**
+ * The page's global that holds the integrity of each file the bundler split off, by its path,
+ * written into the bundle's first part by the build (splitBundle.mjs) for the loader of those
+ * files (src/webReplacements/chunkScript.ts).
+ */
+export const splitFileIntegrity = '__kavikSplitFiles';
+
 const attributePattern = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
 /** A tag's attributes by lower-case name; a bare attribute (`defer`) has the empty value. */

@@ -22,9 +22,15 @@ const calls: [string, (paint: (input?: string) => Color) => unknown][] = [
   ['hex', (c) => c('rgb(33, 150, 243)').hex()],
   ['nothing is black', (c) => c(undefined).rgb().string()],
   ['named', (c) => c('transparent').alpha()],
+  ['a name as rgb', (c) => c('white').rgb().string()],
+  ['short hex', (c) => c('#F0A').rgb().string()],
+  ['hex with alpha', (c) => c('#00000080').rgb().string()],
+  ['hsla', (c) => c('hsla(262, 52%, 47%, 0.38)').rgb().string()],
+  ['lighten past white', (c) => c('#EEEEEE').lighten(0.5).hex()],
+  ['darken grey', (c) => c('#9E9E9E').darken(0.3).rgb().string()],
 ];
 
-describe("Paper's colour calls on the web", () => {
+describe("Paper's colour calls in the release builds", () => {
   it.each(calls)('answer %s as the color package does', (_, call) => {
     expect(call(colorForPaper as unknown as typeof color)).toEqual(call(color));
   });

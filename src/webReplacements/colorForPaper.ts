@@ -1,8 +1,4 @@
-import { colord, extend } from 'colord';
-import namesPlugin from 'colord/plugins/names';
-
-// Paper's own colour names and theme values include CSS names ('white', 'transparent').
-extend([namesPlugin]);
+import { processColor } from 'react-native';
 
 type Channels = { r: number; g: number; b: number; a: number };
 
@@ -17,7 +13,7 @@ const hexPair = (value: number) =>
 
 /**
  * The part of the `color` package's API that react-native-paper calls, answered the way
- * `color` 3.2 (Paper's dependency) answers it, on the much smaller colord. The web bundle gives
+ * `color` 3.2 (Paper's dependency) answers it, on the platform's own colour parser. The web bundle gives
  * Paper this module for `color` (webModules.js), and so does the Android release bundle.
  * src/webReplacements/colorForPaper.test.ts compares the two call by call.
  */
@@ -61,13 +57,13 @@ class PaperColor {
     return !this.isDark();
   }
 
-  // `color` changes the HSL lightness by a share of itself; colord by an amount.
+  // `color` changes the HSL lightness by a share of itself.
   lighten(ratio: number): PaperColor {
-    return new PaperColor(colord(this.channels).lighten(this.lightness() * ratio).rgba);
+    return this.withLightness((lightness) => lightness + lightness * ratio);
   }
 
   darken(ratio: number): PaperColor {
-    return new PaperColor(colord(this.channels).darken(this.lightness() * ratio).rgba);
+    return this.withLightness((lightness) => lightness - lightness * ratio);
   }
 
   // Sass's mix, which `color` follows: weighted by `weight` and by the two alphas, in RGB.
@@ -86,17 +82,87 @@ class PaperColor {
     });
   }
 
-  private lightness(): number {
-    const { r, g, b } = this.channels;
-    return (Math.max(r, g, b) + Math.min(r, g, b)) / 2 / 255;
+  private withLightness(change: (lightness: number) => number): PaperColor {
+    const [h, s, l] = toHsl(this.channels);
+    const [r, g, b] = fromHsl(h, s, Math.max(0, Math.min(1, change(l))));
+    return new PaperColor({ r, g, b, a: this.channels.a });
   }
+}
+
+/** Hue (0 to 1), saturation and lightness, as the `color` package works them out. */
+function toHsl({ r, g, b }: Channels): [number, number, number] {
+  const [red, green, blue] = [r / 255, g / 255, b / 255];
+  const max = Math.max(red, green, blue);
+  const min = Math.min(red, green, blue);
+  const delta = max - min;
+  const lightness = (max + min) / 2;
+  if (delta === 0) return [0, 0, lightness];
+  let hue =
+    max === red
+      ? (green - blue) / delta
+      : max === green
+        ? 2 + (blue - red) / delta
+        : 4 + (red - green) / delta;
+  hue = Math.min(hue * 60, 360);
+  if (hue < 0) hue += 360;
+  const saturation = lightness <= 0.5 ? delta / (max + min) : delta / (2 - max - min);
+  return [hue / 360, saturation, lightness];
+}
+
+function fromHsl(hue: number, saturation: number, lightness: number): number[] {
+  if (saturation === 0) return [lightness * 255, lightness * 255, lightness * 255];
+  const upper =
+    lightness < 0.5
+      ? lightness * (1 + saturation)
+      : lightness + saturation - lightness * saturation;
+  const lower = 2 * lightness - upper;
+  return [1 / 3, 0, -1 / 3].map((shift) => {
+    let t = hue + shift;
+    if (t < 0) t += 1;
+    if (t > 1) t -= 1;
+    const value =
+      6 * t < 1
+        ? lower + (upper - lower) * 6 * t
+        : 2 * t < 1
+          ? upper
+          : 3 * t < 2
+            ? lower + (upper - lower) * (2 / 3 - t) * 6
+            : lower;
+    return value * 255;
+  });
+}
+
+// An alpha written out after the channels, in a functional notation: read as written, where the
+// platform's parser keeps it to a byte.
+const writtenAlpha = /^(?:rgb|hsl)a?\(.*[,/]\s*([+-]?[\d.]+)(%?)\s*\)$/i;
+
+/**
+ * A CSS colour string's channels, as the platform's own colour parser reads it (React Native's,
+ * react-native-web's on the web: every CSS form and name), an alpha written after the channels
+ * read as `color` reads it; null for a string that is no colour.
+ */
+function parse(input: string): Channels | null {
+  const packed = processColor(input.trim());
+  if (typeof packed !== 'number') return null;
+  const argb = packed >>> 0;
+  const channels = {
+    r: (argb >>> 16) & 0xff,
+    g: (argb >>> 8) & 0xff,
+    b: argb & 0xff,
+    a: (argb >>> 24) / 255,
+  };
+  const written = writtenAlpha.exec(input.trim());
+  if (written !== null) {
+    return { ...channels, a: clampAlpha(Number(written[1]) / (written[2] === '%' ? 100 : 1)) };
+  }
+  return channels;
 }
 
 /** `color(input)` as Paper calls it: a CSS colour string, another colour, or nothing (black). */
 export default function color(input?: string | PaperColor | null): PaperColor {
   if (input instanceof PaperColor) return input;
   if (input === undefined || input === null) return new PaperColor({ r: 0, g: 0, b: 0, a: 1 });
-  const parsed = colord(input);
-  if (!parsed.isValid()) throw new Error(`Unable to parse color from string: ${input}`);
-  return new PaperColor({ ...parsed.rgba });
+  const parsed = parse(input);
+  if (parsed === null) throw new Error(`Unable to parse color from string: ${input}`);
+  return new PaperColor(parsed);
 }

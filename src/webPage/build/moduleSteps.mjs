@@ -66,7 +66,7 @@ export function definitionOf(code) {
     call.callee.name !== '__d' ||
     factory?.type !== 'FunctionExpression' ||
     id?.type !== 'NumericLiteral' ||
-    map?.type !== 'ArrayExpression'
+    (map?.type !== 'ArrayExpression' && map?.type !== 'ObjectExpression')
   ) {
     return null;
   }
@@ -74,9 +74,8 @@ export function definitionOf(code) {
   // Metro's factory arguments: global, require, importDefault, importAll, module, exports, map.
   const starters = new Set([param(1), param(2), param(3)].filter(Boolean));
   const mapName = param(6);
-  const dependencies = map.elements.map((element) =>
-    element?.type === 'NumericLiteral' ? element.value : null,
-  );
+  const dependencies = dependencyList(map);
+  if (dependencies === null) return null;
   const first = [];
   traverse(ast, {
     CallExpression(path) {
@@ -102,6 +101,32 @@ export function definitionOf(code) {
     },
   });
   return { id: id.value, first, dependencies };
+}
+
+/**
+ * A definition's dependency map as a list by index: an array, or, for a module with an
+ * `import()` that the bundler split off, an object of the same indexes with the split files'
+ * `paths` beside them (those modules are in no part of the bundle: the page loads them later).
+ * Null for a shape Metro does not write.
+ */
+function dependencyList(map) {
+  if (map.type === 'ArrayExpression') {
+    return map.elements.map((element) =>
+      element?.type === 'NumericLiteral' ? element.value : null,
+    );
+  }
+  const dependencies = [];
+  for (const property of map.properties) {
+    if (property.type !== 'ObjectProperty') return null;
+    const { key, value } = property;
+    const name =
+      key.type === 'StringLiteral' ? key.value : key.type === 'Identifier' ? key.name : '';
+    if (name === 'paths') continue;
+    const index = /^\d+$/.test(name) ? Number(name) : -1;
+    if (index < 0 || value.type !== 'NumericLiteral') return null;
+    dependencies[index] = value.value;
+  }
+  return Array.from(dependencies, (dependency) => dependency ?? null);
 }
 
 /**

@@ -45,8 +45,21 @@ describe('definitionOf', () => {
     );
   });
 
+  it("reads the map of a module with an import() the bundler split off, the split files' paths aside", () => {
+    const map = '{"0":10,"1":11,"2":323,"paths":{"323":"/_expo/static/js/web/later-1.js"}}';
+    const code = `__d(function(g,r,i,a,m,e,d){r(d[1]);m.exports=()=>r(d[0])(d[2],d.paths)},7,${map});`;
+    assert.deepEqual(definitionOf(code), { id: 7, first: [11], dependencies: [10, 11, 323] });
+  });
+
   it('refuses what is not a module definition', () => {
-    for (const line of ['__r(0);', '__d(function(){', 'var __d=1;', '__d(f,1,[]);']) {
+    for (const line of [
+      '__r(0);',
+      '__d(function(){',
+      'var __d=1;',
+      '__d(f,1,[]);',
+      '__d(function(g,r){},1,{"0":"x"});',
+      '__d(function(g,r){},1,{...m});',
+    ]) {
       assert.equal(definitionOf(line), null, line);
     }
   });

@@ -14,14 +14,14 @@
 // Metro's layout is read in Expo SDK 57; a layout it does not know stops the build here. The step
 // can go once Expo's export splits web bundles itself.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { replaceOnce } from './pageText.mjs';
 import { startInSteps } from './moduleSteps.mjs';
 import { integrityOf } from './scriptIntegrity.mjs';
 import { bundleFolder } from '../pagePaths.mjs';
-import { bundleLeadId, lateParts } from '../pageScripts.mjs';
+import { bundleLeadId, lateParts, splitFileIntegrity } from '../pageScripts.mjs';
 
 /** How many script files the page loads, besides the bundle's inline first part. */
 export const parts = 3;
@@ -41,13 +41,16 @@ export function splitBundle(dir) {
     throw new Error(`expected one bundle script in index.html, found ${tags.length}`);
   }
   const [tag, src] = tags[0];
-  const lines = readFileSync(join(dir, src), 'utf8').split('\n');
+  const table = splitFilesTable(dir, src);
+  const bundleLines = readFileSync(join(dir, src), 'utf8').split('\n');
+  const lines = table === null ? bundleLines : [table, ...bundleLines];
   // A build with a source map (the bench build) keeps its bundle whole, so the map stays true:
   // the hint's line goes on top of the map's lines too.
   const mapPath = join(dir, `${src}.map`);
   if (existsSync(mapPath)) {
     const map = JSON.parse(readFileSync(mapPath, 'utf8'));
-    writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    const added = ';'.repeat(lines.length - bundleLines.length + 1);
+    writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `${added}${map.mappings}` }));
     writeFileSync(join(dir, src), [compileHint, ...lines].join('\n'));
     writeFileSync(indexPath, withScriptsAhead(html, tag, [tag]));
     return 1;
@@ -108,6 +111,23 @@ export function splitBundle(dir) {
   );
   writeFileSync(indexPath, page);
   return scripts.length;
+}
+
+/**
+ * The integrity of every file the bundler split off the bundle (its `import()`s), by path, as a
+ * line that sets the page's global for their loader (src/webReplacements/chunkScript.ts); null
+ * where there are none. Those files are left as Expo wrote them: the page loads them later.
+ */
+function splitFilesTable(dir, src) {
+  const folder = bundleFolder('web');
+  const files = readdirSync(join(dir, folder))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${folder}${name}`)
+    .filter((path) => path !== src)
+    .sort();
+  if (files.length === 0) return null;
+  const table = Object.fromEntries(files.map((path) => [path, integrityOf(dir, path)]));
+  return `self.${splitFileIntegrity}=${JSON.stringify(table)};`;
 }
 
 /**
