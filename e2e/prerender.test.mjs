@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import { numberFieldId, texts } from './appModules.mjs';
 import { bundleLeadId } from '../src/webPage/pageScripts.mjs';
+import { classesOf } from '../src/webPage/build/prerender.mjs';
 import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
 
 const fieldName = texts.fieldLabel;
@@ -98,9 +99,11 @@ describe('pre-rendered first screen', () => {
   // The production renderer (Preact) says nothing when the markup differs from what the app
   // renders: it builds the parts it cannot match afresh, or leaves them as they were. Every
   // element of the page must be the app's own after start-up, and the app must have made none.
-  it('is taken over with its style sheet as written: start-up inserts no rule', async () => {
-    // The first change to the pre-rendered sheet makes Chromium copy all its rules, in the task
-    // that starts the app; a rule the browser dropped or rewrote must not count as missing.
+  it('is taken over with its style sheet as written: start-up inserts only the rules the page left out', async () => {
+    // The page carries the rules of what it shows; the bundle inserts the others (the styles
+    // its modules create for what the screen draws later) as they start. A rule the page wrote,
+    // or one the browser dropped or rewrote, must not be inserted again: that would be work in
+    // the start-up's tasks for nothing.
     const { context, page, problems, release } = await openHeld(app, {
       initScript: () => {
         const insertRule = CSSStyleSheet.prototype.insertRule;
@@ -112,8 +115,28 @@ describe('pre-rendered first screen', () => {
       },
     });
     try {
+      const { written, classes } = await page.evaluate(() => ({
+        written: document.getElementById('react-native-stylesheet').textContent,
+        classes: [...document.querySelectorAll('#root [class]')].flatMap((element) => [
+          ...element.classList,
+        ]),
+      }));
       await release();
-      assert.deepEqual(await page.evaluate(() => window.insertedRules), []);
+      const inserted = await page.evaluate(() => window.insertedRules);
+      const selector = (rule) => rule.slice(0, rule.indexOf('{')).trim();
+      const writtenSelectors = new Set(written.split('\n').map(selector));
+      assert.deepEqual(
+        inserted.filter((rule) => writtenSelectors.has(selector(rule))),
+        [],
+        'rules the page wrote were inserted again',
+      );
+      assert.equal(new Set(inserted.map(selector)).size, inserted.length, 'a rule went in twice');
+      const shown = new Set(classes);
+      assert.deepEqual(
+        inserted.filter((rule) => classesOf(rule).some((name) => shown.has(name))),
+        [],
+        'the page left out rules of what it shows',
+      );
       assert.deepEqual(problems, []);
     } finally {
       await context.close();

@@ -25,6 +25,9 @@ export const asTheWebBundle = {
   setup(build) {
     build.onResolve({ filter: /.*/ }, async ({ path, importer, kind, resolveDir, pluginData }) => {
       if (pluginData === 'web-modules') return undefined;
+      // What the bundle splits off (an `import()`) is not in its first parts, which hydrate the
+      // page: left out here too, its modules neither render nor write styles into the page.
+      if (kind === 'dynamic-import') return { path, external: true };
       const options = { production: true, root };
       const request = webModuleFor(path, importer, options) ?? path;
       const resolved = await build.resolve(request, {
@@ -63,9 +66,35 @@ AppRegistry.registerComponent('main', () => MyApp);
 const { element } = AppRegistry.getApplication('main', {});
 export const html = renderToString(element);
 // The style sheet react-native-web wrote while rendering, under the id it looks for in the page.
-const sheet = StyleSheet.getSheet();
-export const css = '<style id="' + sheet.id + '">' + sheet.textContent + '</style>';
+export const sheet = StyleSheet.getSheet();
 `;
+
+/**
+ * The rules of react-native-web's sheet that the markup uses: its group markers, the rules that
+ * name no class (its resets), and those that name a class the markup carries. The sheet also
+ * holds the rules of every style the modules create, drawn or not (a focused or pressed look,
+ * Paper's variants): the bundle inserts those itself as its modules start, a rule at a time
+ * while the files download, and until it has run nothing on the page can take another class.
+ * Each rule is a line of its own.
+ */
+export function rulesForMarkup(sheetText, html) {
+  const classes = new Set();
+  for (const [, names] of html.matchAll(/\bclass="([^"]*)"/g)) {
+    for (const name of names.split(/\s+/)) classes.add(name);
+  }
+  return sheetText
+    .split('\n')
+    .filter((rule) => {
+      if (rule.trim() === '' || rule.includes('stylesheet-group')) return true;
+      const named = classesOf(rule);
+      return named.length === 0 || named.some((name) => classes.has(name));
+    })
+    .join('\n');
+}
+
+/** The class names a rule's selector names. */
+export const classesOf = (rule) =>
+  [...rule.slice(0, rule.indexOf('{')).matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
 
 /** Bundles the app for Node the way Metro resolves it for the web, and runs the render. */
 async function renderApp() {
@@ -126,7 +155,8 @@ function unmeasuredPaperLabelRule(numberFieldId) {
 }
 
 export async function prerender(dir) {
-  const { html, css, numberFieldId } = await renderApp();
+  const { html, sheet, numberFieldId } = await renderApp();
+  const css = `<style id="${sheet.id}">${rulesForMarkup(sheet.textContent, html)}</style>`;
   const indexPath = join(dir, 'index.html');
   const page = readFileSync(indexPath, 'utf8');
   const withStyles = replaceOnce(
