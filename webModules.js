@@ -82,7 +82,7 @@ const webReplacements = [
     // so SectionList and VirtualizedSectionList ride along though nothing renders a section list.
     importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
     request: './components/AnimatedSectionList',
-    replacement: 'src/webReplacements/noAnimatedLists.js',
+    replacement: 'src/webReplacements/animatedPartsLeftOut.js',
   },
   {
     // react-native-web 0.21.4: the same object lists an animated FlatList, which would bring
@@ -90,11 +90,27 @@ const webReplacements = [
     // loaded after it, renders a list.
     importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
     request: './components/AnimatedFlatList',
-    replacement: 'src/webReplacements/noAnimatedLists.js',
+    replacement: 'src/webReplacements/animatedPartsLeftOut.js',
+  },
+  {
+    // react-native-web 0.21.4: Animated's decay (a fling that slows down), which nothing starts.
+    importers: [
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js',
+    ],
+    request: './animations/DecayAnimation',
+    replacement: 'src/webReplacements/animatedPartsLeftOut.js',
+  },
+  {
+    // react-native-web 0.21.4: `Animated` imports its test double beside the implementation,
+    // and picks it only in a bundle built for tests.
+    importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
+    request: './AnimatedMock',
+    replacement: 'src/webReplacements/noAnimatedMock.js',
   },
   // react-native-paper 5.15.4: parts that the components the screen uses import for what no
   // control here draws: the app bar's actions (the object it exports lists them), the text
-  // field's affix, and the loading spinner of a button and of an icon button (the field's icon).
+  // field's affix, and the loading spinner of a button and of an icon button (the field's icon),
+  // and the icon button's cross-fade for an icon that changes.
   ...paperPartsLeftOut([
     [['components/Appbar/index.js', 'components/Appbar/index.ts'], './AppbarAction'],
     [['components/Appbar/index.js', 'components/Appbar/index.ts'], './AppbarBackAction'],
@@ -113,6 +129,10 @@ const webReplacements = [
     [
       ['components/IconButton/IconButton.js', 'components/IconButton/IconButton.tsx'],
       '../ActivityIndicator',
+    ],
+    [
+      ['components/IconButton/IconButton.js', 'components/IconButton/IconButton.tsx'],
+      '../CrossFadeIcon',
     ],
   ]),
   {
