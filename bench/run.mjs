@@ -7,14 +7,15 @@ import { benchAndroid, printAndroid } from './android.mjs';
 import { printContrast } from './contrast.mjs';
 import { benchHistory, printHistory } from './history.mjs';
 import { benchMemory, printMemory } from './memory.mjs';
+import { benchPresses, printPresses } from './presses.mjs';
 import { largestModules, startBytes } from './size.mjs';
 import { slow4g } from './slowLine.mjs';
-import { benchStartup, printStartup, referenceBuild } from './startup.mjs';
+import { benchStartup, printStartup, referenceBuild, referenceSource } from './startup.mjs';
 
 const productionDir = process.env.WEB_BUILD_DIR ?? 'dist';
 const benchDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
 const reactDir = process.env.REACT_BUILD_DIR ?? 'dist-react';
-const budgetBytes = 150 * 1000;
+const budgetBytes = 120 * 1000;
 
 const start = startBytes(productionDir);
 const total = start.reduce((sum, file) => sum + file.gzip, 0);
@@ -40,6 +41,13 @@ if (reference === null) {
       loads: phoneLoads,
       line: slow4g,
       cpuSlowdown: 4,
+    }),
+  );
+  const pressRounds = Number(process.env.BENCH_PRESS_ROUNDS ?? 3);
+  printPresses(
+    await benchPresses(productionDir, reference, referenceSource, {
+      rounds: pressRounds,
+      adds: 30,
     }),
   );
 }

@@ -14,7 +14,7 @@ import { startBytes } from './size.mjs';
 import { startSlowLine } from './slowLine.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const referenceSource = resolve(root, '../shared/reference-web');
+export const referenceSource = resolve(root, '../shared/reference-web');
 
 /** Builds the reference page once into the project's cache; null where it is not at hand. */
 export function referenceBuild() {
@@ -177,10 +177,11 @@ export async function benchStartup(
 
 /** The goals each figure is read against, by line. */
 export const startupGoals = {
-  loopback: { ready: 0.85, fcp: 0.5 },
+  loopback: { ready: 0.85, fcp: 0.45 },
   'slow 4G': { ready: 0.9, fcp: 0.25 },
-  // A phone: the longest task and the blocking time after the first paint at most the reference's.
-  'slow 4G, a 4x slower processor': { ready: 0.7, longest: 1, blocking: 1 },
+  // A phone: no long task after the first paint (under 50 ms), and the longest task and the
+  // blocking time after it at most the reference's.
+  'slow 4G, a 4x slower processor': { ready: 0.7, longest: 1, longestMs: 50, blocking: 1 },
 };
 
 const spread = (values) => `${Math.min(...values).toFixed(0)} / ${Math.max(...values).toFixed(0)}`;
@@ -218,6 +219,11 @@ export function printStartup([app, reference]) {
   ratio('Ready-to-use', app.readyMs / reference.readyMs, goals.ready);
   if (goals.fcp !== undefined) {
     ratio('First contentful paint', app.fcpMs / reference.fcpMs, goals.fcp);
+  }
+  if (goals.longestMs !== undefined) {
+    console.log(
+      `Longest task after the first paint on ${app.line}: ${app.longestMs.toFixed(0)} ms (goal: under ${goals.longestMs} ms${app.longestMs < goals.longestMs ? ', reached' : ', missed'})`,
+    );
   }
   if (goals.longest !== undefined) {
     ratio('Longest task after the first paint', app.longestMs / reference.longestMs, goals.longest);
