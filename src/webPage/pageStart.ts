@@ -17,6 +17,7 @@
 //    button that does the same.
 import {
   earlyControlSelector,
+  earlyPressIds,
   fieldSelector,
   keepPress,
   keepsFocus,
@@ -54,6 +55,7 @@ function press(control: Element, event: Event): void {
   const field = pageField();
   const kept = keepPress(idOf(control), field?.value ?? '');
   presses.push(kept.press);
+  if (kept.press.control === earlyPressIds.add) fetchSplitFiles();
   if (field !== null && field.value !== kept.field) {
     field.value = kept.field;
     field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -345,6 +347,25 @@ function takeCarried(): void {
  * (src/webPage/build/startScript.mjs): importing colors.ts would put all of its tables into the
  * page's head.
  */
+declare const __KAVIK_SPLIT_FILES__: string[];
+
+let splitFilesAsked = false;
+
+/**
+ * The files the bundler split off (the history strip, the messages, the worker's registration),
+ * asked for at the first press of "Ekle" before the app is up: that press adds a number or shows
+ * a message, which the app can draw only with them. Asked now, they arrive with the bundle's
+ * files rather than after the app is up; the app's own script tags then find them in the HTTP
+ * cache. Otherwise the app fetches them once it is up and idle.
+ */
+function fetchSplitFiles(): void {
+  if (splitFilesAsked) return;
+  splitFilesAsked = true;
+  for (const path of __KAVIK_SPLIT_FILES__) {
+    fetch(path, { priority: 'low' } as RequestInit).catch(() => {});
+  }
+}
+
 declare const __KAVIK_BAR_COLORS__: { background: string; text: string };
 const barColors = __KAVIK_BAR_COLORS__;
 

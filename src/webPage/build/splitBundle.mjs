@@ -114,17 +114,27 @@ export function splitBundle(dir) {
 }
 
 /**
+ * The paths of the files the bundler split off the bundle (its `import()`s), before or after this
+ * step: the scripts of the build's folder but the bundle (`src`) and its parts, which open with
+ * the compile hint.
+ */
+export function splitOffFiles(dir, src = null) {
+  const folder = bundleFolder('web');
+  return readdirSync(join(dir, folder))
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => `${folder}${name}`)
+    .filter((path) => path !== src)
+    .filter((path) => !readFileSync(join(dir, path), 'utf8').startsWith(compileHint))
+    .sort();
+}
+
+/**
  * The integrity of every file the bundler split off the bundle (its `import()`s), by path, as a
  * line that sets the page's global for their loader (src/webReplacements/chunkScript.ts); null
  * where there are none. Those files are left as Expo wrote them: the page loads them later.
  */
 function splitFilesTable(dir, src) {
-  const folder = bundleFolder('web');
-  const files = readdirSync(join(dir, folder))
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => `${folder}${name}`)
-    .filter((path) => path !== src)
-    .sort();
+  const files = splitOffFiles(dir, src);
   if (files.length === 0) return null;
   const table = Object.fromEntries(files.map((path) => [path, integrityOf(dir, path)]));
   return `self.${splitFileIntegrity}=${JSON.stringify(table)};`;

@@ -11,6 +11,7 @@ import { build } from 'esbuild';
 
 import { pageScriptBuild } from './pageScriptBuild.mjs';
 import { replaceOnce } from './pageText.mjs';
+import { splitOffFiles } from './splitBundle.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const source = join(root, 'src/webPage/pageStart.ts');
@@ -19,12 +20,15 @@ const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils')
 const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
 
 /** The start-up script as it goes into the page. */
-async function startScriptCode() {
+async function startScriptCode(dir) {
   const result = await build({
     ...pageScriptBuild,
     entryPoints: [source],
     write: false,
-    define: { __KAVIK_BAR_COLORS__: JSON.stringify(colors.bar) },
+    define: {
+      __KAVIK_BAR_COLORS__: JSON.stringify(colors.bar),
+      __KAVIK_SPLIT_FILES__: JSON.stringify(splitOffFiles(dir)),
+    },
   });
   const code = result.outputFiles[0].text.trim();
   // esbuild escapes "</script" in what it writes; the page's parser must never meet one.
@@ -33,7 +37,7 @@ async function startScriptCode() {
 }
 
 export async function addStartScript(dir) {
-  const code = await startScriptCode();
+  const code = await startScriptCode(dir);
   const indexPath = join(dir, 'index.html');
   const page = replaceOnce(
     readFileSync(indexPath, 'utf8'),
