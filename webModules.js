@@ -100,6 +100,17 @@ const webReplacements = [
     request: './animations/DecayAnimation',
     replacement: 'src/webReplacements/animatedPartsLeftOut.js',
   },
+  ...[
+    'AnimatedImplementation.js',
+    'animations/TimingAnimation.js',
+    'animations/SpringAnimation.js',
+  ].map((file) => ({
+    // react-native-web 0.21.4: Animated's colour value (`Animated.Color`), which nothing
+    // creates; the animations only ask whether a value is one.
+    importers: [`node_modules/react-native-web/dist/vendor/react-native/Animated/${file}`],
+    request: file.startsWith('animations/') ? '../nodes/AnimatedColor' : './nodes/AnimatedColor',
+    replacement: 'src/webReplacements/animatedPartsLeftOut.js',
+  })),
   {
     // react-native-web 0.21.4: `Animated` imports its test double beside the implementation,
     // and picks it only in a bundle built for tests.

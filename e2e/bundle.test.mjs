@@ -25,24 +25,29 @@ function bundleParts() {
   return [lead.code, ...files];
 }
 
-/** The files the bundler split off, which the page loads later: those it does not name. */
+/**
+ * The files the bundler split off, which the page loads later: those it does not name, but for
+ * the first part's own file, which the inline part names as its source.
+ */
 function splitFiles() {
-  const named = new Set(pageFiles(readFileSync(join(dir, 'index.html'), 'utf8')));
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const [, leadFile] = /\/\/# sourceURL=(\S+)<\/script>/.exec(html) ?? [];
+  const named = new Set([...pageFiles(html), leadFile]);
   const folder = bundleFolder('web');
-  // The first part's own file is named by the parts that ask for it, not by the page.
   return readdirSync(join(dir, folder))
     .map((name) => `${folder}${name}`)
     .filter((path) => path.endsWith('.js') && !named.has(path))
-    .map((path) => readFileSync(join(dir, path), 'utf8'))
-    .filter((code) => !code.startsWith(compileHint));
+    .map((path) => readFileSync(join(dir, path), 'utf8'));
 }
 
 describe('the exported web bundle', () => {
   const parts = bundleParts();
   const code = parts.join('\n');
 
-  it('opens every part with the compile hint', () => {
-    for (const part of parts) assert.equal(part.split('\n')[0], compileHint);
+  it('opens every file with the compile hint, and leaves the inline part to compile in pieces', () => {
+    const [lead, ...files] = parts;
+    for (const file of [...files, ...splitFiles()]) assert.equal(file.split('\n')[0], compileHint);
+    assert.equal(lead.includes(compileHint), false);
   });
 
   // Each marker is a string that only the named code holds, minified or not.

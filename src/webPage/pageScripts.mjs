@@ -18,6 +18,12 @@ export const bundleLeadId = 'bundle-lead';
 export const lateParts = '__kavikLateParts';
 
 /**
+ * The page's global that says the bundle's first part has run all of its pieces (or its file
+ * has run): the file parts run at once from then on, and are kept for it until then.
+ */
+export const leadDone = '__kavikLeadDone';
+
+/**
  * The page's global that holds the integrity of each file the bundler split off, by its path,
  * written into the bundle's first part by the build (splitBundle.mjs) for the loader of those
  * files (src/webReplacements/chunkScript.ts).

@@ -28,7 +28,7 @@ import {
 } from './pageHandOver';
 import { carriedKey, readCarried, type Carried } from './carried';
 import { buildFilesPath } from './pagePaths.mjs';
-import { bundleLeadId, lateParts } from './pageScripts.mjs';
+import { bundleLeadId, lateParts, leadDone } from './pageScripts.mjs';
 import { notLoadedTexts } from '../shell/texts';
 
 const page = window as Window & HandOverPage;
@@ -55,7 +55,7 @@ function press(control: Element, event: Event): void {
   const field = pageField();
   const kept = keepPress(idOf(control), field?.value ?? '');
   presses.push(kept.press);
-  if (kept.press.control === earlyPressIds.add) fetchSplitFiles();
+  if (kept.press.control === earlyPressIds.add) runSplitFiles();
   if (field !== null && field.value !== kept.field) {
     field.value = kept.field;
     field.dispatchEvent(new Event('input', { bubbles: true }));
@@ -93,12 +93,22 @@ document.addEventListener(
   true,
 );
 
+/** The files the bundler split off, each with its integrity, by path (written in by the build). */
+declare const __KAVIK_SPLIT_FILES__: Record<string, string>;
+const splitFiles = __KAVIK_SPLIT_FILES__;
+
 /** Whether an address is under the build's own folder, where its content-named files are. */
 const inBuildFolder = (src: string) =>
   new URL(src, location.href).pathname.startsWith(buildFilesPath);
 
-/** The build's own scripts (the bundle's parts), named by their content; a host's or a CDN's are not. */
-const isBuildScript = (script: HTMLScriptElement) => script.src !== '' && inBuildFolder(script.src);
+/**
+ * The build's own scripts (the bundle's parts), named by their content; a host's or a CDN's are
+ * not, nor the files the bundler split off, which the app loads, and loads again, itself.
+ */
+const isBuildScript = (script: HTMLScriptElement) =>
+  script.src !== '' &&
+  inBuildFolder(script.src) &&
+  !Object.hasOwn(splitFiles, new URL(script.src).pathname);
 
 /** Waits before each attempt (ms): at once, then less and less often, for about a minute. */
 const attemptDelaysMs = [0, 1000, 2000, 4000, 8000, 15000, 30000];
@@ -225,7 +235,7 @@ const bundleRuntimeGlobals = ['__d', '__r', '__c', '__registerSegment'];
  */
 function runAgain(scripts: BuildScript[]): Promise<boolean> {
   const globals = page as unknown as Record<string, unknown>;
-  for (const name of [...bundleRuntimeGlobals, lateParts]) delete globals[name];
+  for (const name of [...bundleRuntimeGlobals, lateParts, leadDone]) delete globals[name];
   for (const [target, ...listening] of startListeners.splice(0)) {
     target.removeEventListener(...listening);
   }
@@ -347,23 +357,46 @@ function takeCarried(): void {
  * (src/webPage/build/startScript.mjs): importing colors.ts would put all of its tables into the
  * page's head.
  */
-declare const __KAVIK_SPLIT_FILES__: string[];
-
 let splitFilesAsked = false;
 
 /**
  * The files the bundler split off (the history strip, the messages, the worker's registration),
  * asked for at the first press of "Ekle" before the app is up: that press adds a number or shows
- * a message, which the app can draw only with them. Asked now, they arrive with the bundle's
- * files rather than after the app is up; the app's own script tags then find them in the HTTP
- * cache. Otherwise the app fetches them once it is up and idle.
+ * a message, which the app can draw only with them. They only define modules, so each runs as
+ * soon as it has arrived and the bundle's module system is up (its inline first part sets it up
+ * where the page ends); until then it is preloaded. The app's `import()` then finds their
+ * modules defined and loads nothing. Otherwise the app loads them once it is up and idle.
  */
-function fetchSplitFiles(): void {
+function runSplitFiles(): void {
   if (splitFilesAsked) return;
   splitFilesAsked = true;
-  for (const path of __KAVIK_SPLIT_FILES__) {
-    fetch(path, { priority: 'low' } as RequestInit).catch(() => {});
+  const files = Object.entries(splitFiles);
+  const run = () => {
+    if (typeof (page as unknown as Record<string, unknown>).__d !== 'function') return;
+    for (const [path, integrity] of files) {
+      try {
+        const script = document.createElement('script');
+        script.src = trusted.url(path);
+        script.integrity = integrity;
+        document.head.appendChild(script);
+      } catch {
+        // A host's policy that refuses it: the app loads the file itself when it needs it.
+      }
+    }
+  };
+  if (document.readyState !== 'loading') {
+    run();
+    return;
   }
+  for (const [path, integrity] of files) {
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = path;
+    link.integrity = integrity;
+    document.head.appendChild(link);
+  }
+  document.addEventListener('DOMContentLoaded', run, { once: true });
 }
 
 declare const __KAVIK_BAR_COLORS__: { background: string; text: string };

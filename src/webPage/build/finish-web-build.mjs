@@ -14,9 +14,9 @@ import { writeServiceWorker } from './serviceWorker.mjs';
 const dir = process.argv[2] ?? 'dist';
 
 writePageTexts(dir);
-const scripts = splitBundle(dir);
+const { scripts, splitFiles } = splitBundle(dir);
 addScriptIntegrity(dir);
-const startBytes = await addStartScript(dir);
+const startBytes = await addStartScript(dir, splitFiles);
 const { htmlBytes, cssBytes } = await prerender(dir);
 // Last of the page's scripts: it allows the inline one by its hash.
 addContentSecurityPolicy(dir);

@@ -1,27 +1,31 @@
 // Build step: splits the exported bundle into parts of about equal size. The first part comes
 // inline at the end of the page: its bytes travel in the round trip that the page's other
 // scripts must wait for after the browser asks for them (150 ms on a slow 4G line, which would
-// otherwise stand idle), and it runs as soon as it is parsed. The others
-// are script files that the page asks for from the top of its head; a browser compiles each on
-// its own background thread as it arrives. Metro's bundle is its module runtime, then one module
-// definition per line (`__d(...)`: registering, not running), then the lines that start the app
-// (`__r(...)`): cut between definition lines, the parts run in page order as one bundle did. The
-// first part then begins the start in steps (moduleSteps.mjs), and the start lines go on with it.
-// The first part is also written as a file, which the page asks for only where its inline copy
-// did not run (see leadAsFile). Each part opens with V8's compile hint: every function in the bundle runs at start-up, so
-// Chromium compiles them all eagerly (the files on the streaming thread, as they arrive) instead
-// of lazily on the main thread at their first call. Other browsers read the line as a comment.
-// Metro's layout is read in Expo SDK 57; a layout it does not know stops the build here. The step
-// can go once Expo's export splits web bundles itself.
+// otherwise stand idle). Its module runtime runs as it is parsed; its definitions run in pieces,
+// each in a task of its own from the first paint on (inPieces). The others are script files that
+// the page asks for from the top of its head; a browser compiles each on its own background
+// thread as it arrives. Metro's bundle is its module runtime, then one module definition per line
+// (`__d(...)`: registering, not running), then the lines that start the app (`__r(...)`): cut
+// between definition lines, the parts run in page order as one bundle did, the files once the
+// first part's last piece has run. The first part then begins the start in steps
+// (moduleSteps.mjs), and the start lines go on with it. The first part is also written as a file,
+// which the page asks for only where its inline copy did not run (see leadAsFile). Each file opens
+// with V8's compile hint: every function in the bundle runs at start-up, so Chromium compiles them
+// all eagerly, on the streaming thread as they arrive, instead of lazily on the main thread at
+// their first call; the files the bundler split off (`import()`) get it too. Other browsers read
+// the line as a comment. Metro's layout is read in Expo SDK 57; a layout it does not know stops
+// the build here. The step can go once Expo's export splits web bundles itself.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { transformSync } from 'esbuild';
 
 import { replaceOnce } from './pageText.mjs';
 import { startInSteps } from './moduleSteps.mjs';
 import { integrityOf } from './scriptIntegrity.mjs';
 import { bundleFolder } from '../pagePaths.mjs';
-import { bundleLeadId, lateParts, splitFileIntegrity } from '../pageScripts.mjs';
+import { bundleLeadId, lateParts, leadDone, splitFileIntegrity } from '../pageScripts.mjs';
 
 /** How many script files the page loads, besides the bundle's inline first part. */
 export const parts = 3;
@@ -29,7 +33,10 @@ export const parts = 3;
 /** V8's explicit compile hint for a whole script; it counts only as the script's first line. */
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
-/** Returns how many script files the bundle became: 1 where it was left whole. */
+/**
+ * Returns how many script files the page loads (1 where the bundle was left whole), and the paths
+ * of the files the bundler split off, which the page loads later.
+ */
 export function splitBundle(dir) {
   const indexPath = join(dir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
@@ -41,7 +48,9 @@ export function splitBundle(dir) {
     throw new Error(`expected one bundle script in index.html, found ${tags.length}`);
   }
   const [tag, src] = tags[0];
-  const table = splitFilesTable(dir, src);
+  const splitFiles = splitOffFiles(dir, src);
+  for (const path of splitFiles) hinted(dir, path);
+  const table = splitFilesTable(dir, splitFiles);
   const bundleLines = readFileSync(join(dir, src), 'utf8').split('\n');
   const lines = table === null ? bundleLines : [table, ...bundleLines];
   // A build with a source map (the bench build) keeps its bundle whole, so the map stays true:
@@ -53,7 +62,7 @@ export function splitBundle(dir) {
     writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `${added}${map.mappings}` }));
     writeFileSync(join(dir, src), [compileHint, ...lines].join('\n'));
     writeFileSync(indexPath, withScriptsAhead(html, tag, [tag]));
-    return 1;
+    return { scripts: 1, splitFiles };
   }
   const firstDefinition = lines.findIndex((line) => line.startsWith('__d('));
   const firstStart = lines.findIndex((line) => line.startsWith('__r('));
@@ -87,7 +96,6 @@ export function splitBundle(dir) {
     leadChunk.push(steps.lead);
     lastChunk.splice(startAt, startLines.length, steps.start);
   }
-  const leadCode = [compileHint, ...leadChunk].join('\n');
   const base = src.replace(/\.js$/, '');
   const written = (code) => {
     const hash = createHash('sha256').update(code).digest('hex').slice(0, 12);
@@ -95,9 +103,12 @@ export function splitBundle(dir) {
     writeFileSync(join(dir, path), code);
     return path;
   };
-  const leadFile = leadAsFile(leadCode);
+  const leadFile = leadAsFile([compileHint, ...leadChunk].join('\n'));
   const leadPath = written(leadFile);
-  const lead = inlineLead(leadCode, leadPath);
+  const lead = inlineLead(
+    inPieces(leadChunk.slice(0, firstDefinition), leadChunk.slice(firstDefinition)),
+    leadPath,
+  );
   const scripts = fileChunks.map((chunk) => {
     const path = written(filePart(chunk, leadPath, integrityOf(dir, leadPath)));
     return `<script src="${path}" defer></script>`;
@@ -110,31 +121,37 @@ export function splitBundle(dir) {
     'index.html',
   );
   writeFileSync(indexPath, page);
-  return scripts.length;
+  return { scripts: scripts.length, splitFiles };
 }
 
-/**
- * The paths of the files the bundler split off the bundle (its `import()`s), before or after this
- * step: the scripts of the build's folder but the bundle (`src`) and its parts, which open with
- * the compile hint.
- */
-export function splitOffFiles(dir, src = null) {
+/** The paths of the files the bundler split off the bundle (`src`): its `import()`s. */
+function splitOffFiles(dir, src) {
   const folder = bundleFolder('web');
   return readdirSync(join(dir, folder))
     .filter((name) => name.endsWith('.js'))
     .map((name) => `${folder}${name}`)
     .filter((path) => path !== src)
-    .filter((path) => !readFileSync(join(dir, path), 'utf8').startsWith(compileHint))
     .sort();
 }
 
 /**
- * The integrity of every file the bundler split off the bundle (its `import()`s), by path, as a
- * line that sets the page's global for their loader (src/webReplacements/chunkScript.ts); null
- * where there are none. Those files are left as Expo wrote them: the page loads them later.
+ * A file split off opens with the compile hint too: the page loads it when it is needed (the
+ * first number's chip), and Chromium then compiles it as it streams in rather than at first
+ * call. Its source map, where it has one, moves down by the line.
  */
-function splitFilesTable(dir, src) {
-  const files = splitOffFiles(dir, src);
+function hinted(dir, path) {
+  writeFileSync(join(dir, path), `${compileHint}\n${readFileSync(join(dir, path), 'utf8')}`);
+  const mapPath = join(dir, `${path}.map`);
+  if (!existsSync(mapPath)) return;
+  const map = JSON.parse(readFileSync(mapPath, 'utf8'));
+  writeFileSync(mapPath, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+}
+
+/**
+ * The integrity of every file the bundler split off the bundle, by path, as a line that sets the
+ * page's global for their loader (src/webReplacements/chunkScript.ts); null where there are none.
+ */
+function splitFilesTable(dir, files) {
   if (files.length === 0) return null;
   const table = Object.fromEntries(files.map((path) => [path, integrityOf(dir, path)]));
   return `self.${splitFileIntegrity}=${JSON.stringify(table)};`;
@@ -147,18 +164,87 @@ function splitFilesTable(dir, src) {
  * the script. It runs the parts that came before it, in their order.
  */
 const leadAsFile = (leadCode) =>
-  `${leadCode}\n(self.${lateParts}||[]).splice(0).forEach(function(part){part()});`;
+  `${leadCode}\nself.${leadDone}=true;(self.${lateParts}||[]).splice(0).forEach(function(part){part()});`;
+
+/** How many pieces the inline first part's definitions run in, each in a task of its own. */
+export const leadPieces = 6;
 
 /**
- * A file part: run at once where the first part has set up the module system; otherwise kept in
- * order for the first part's file, which the first part kept asks for. Deferred scripts run
- * only once the page is parsed, after its inline first part would have.
+ * The inline first part: Metro's runtime (`runtimeLines`), which runs as the page is parsed, then
+ * its definitions in pieces of about equal size, each a function that the page runs in a task of
+ * its own once the first paint is on its way (runPieces). Without the compile hint: V8 then only
+ * pre-parses the pieces as the page is parsed, and compiles each as it runs, so that neither the
+ * compile nor the run is one long task before or after the first paint. The file parts wait for
+ * the last piece (filePart).
+ */
+function inPieces(runtimeLines, definitionLines) {
+  const total = definitionLines.reduce((sum, line) => sum + line.length + 1, 0);
+  const groups = [[]];
+  let size = 0;
+  for (const line of definitionLines) {
+    const due = size >= (total / leadPieces) * groups.length && groups.length < leadPieces;
+    if (due && line.startsWith('__d(') && groups.at(-1).length > 0) groups.push([]);
+    groups.at(-1).push(line);
+    size += line.length + 1;
+  }
+  const functions = groups.map((group) => `function(){\n${group.join('\n')}\n}`).join(',\n');
+  // Minified as the bundle is, around a stand-in for the pieces, which stay as Metro wrote them.
+  const names = [lateParts, leadDone].map((name) => JSON.stringify(name)).join(',');
+  const runner = transformSync(`(${runPieces})(__kavikPieces__,${names});`, {
+    minify: true,
+    loader: 'js',
+  }).code.trim();
+  const [before, after, ...more] = runner.split('__kavikPieces__');
+  if (after === undefined || more.length > 0) throw new Error('the pieces runner lost its pieces');
+  return [...runtimeLines, `${before}[\n${functions}\n]${after}`].join('\n');
+}
+
+/**
+ * Runs the first part's pieces, in order, each in a task of its own, from the frame of the first
+ * paint on (a message to itself comes after that frame's paint); where no frame comes (a tab
+ * loaded in the background), a second on. Then it says the first part is done and runs the file
+ * parts that came meanwhile, in their order. Written into the page as its source.
+ */
+function runPieces(pieces, keptName, doneName) {
+  let started = false;
+  const inTask = (run) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  };
+  const next = () => {
+    const piece = pieces.shift();
+    if (piece !== undefined) {
+      piece();
+      inTask(next);
+      return;
+    }
+    self[doneName] = true;
+    for (const part of (self[keptName] || []).splice(0)) part();
+  };
+  const start = () => {
+    if (started) return;
+    started = true;
+    inTask(next);
+  };
+  requestAnimationFrame(start);
+  setTimeout(start, 1000);
+}
+
+/**
+ * A file part: run at once where the first part has run all its pieces; otherwise kept in order
+ * for it. Where the first part did not run inline at all (no module system), the first part kept
+ * asks for the first part's file, which runs the parts kept. Deferred scripts run only once the
+ * page is parsed, after its inline first part would have begun.
  */
 function filePart(chunk, leadPath, leadIntegrity) {
   const opening =
-    `(function(part){if(typeof __d==="function")return part();` +
+    `(function(part){if(self.${leadDone})return part();` +
     `var kept=self.${lateParts}||(self.${lateParts}=[]);` +
-    `if(kept.push(part)===1){var lead=document.createElement("script");` +
+    `if(kept.push(part)===1&&typeof __d!=="function"){var lead=document.createElement("script");` +
     `lead.src=${JSON.stringify(leadPath)};lead.integrity=${JSON.stringify(leadIntegrity)};` +
     `lead.async=false;document.head.appendChild(lead)}})(function(){`;
   return [compileHint, opening, ...chunk, '});'].join('\n');

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import vm from 'node:vm';
 
-import { compileHint, parts, splitBundle } from './splitBundle.mjs';
+import { compileHint, leadPieces, parts, splitBundle } from './splitBundle.mjs';
 import { buildFiles, bundleLeadId, scriptElements } from '../pageScripts.mjs';
 
 const folder = '_expo/static/js/web';
@@ -56,33 +56,70 @@ const recordingRuntime =
 
 /**
  * A page to run the parts in: `ran` lists what the bundle did, `asked` the scripts the parts
- * added to the head.
+ * added to the head, `tasks` what waits for a task of its own (a message to itself) and `frames`
+ * for the next frame; `flush()` runs the frame, then every task, one after another, noting in
+ * `ran` where each task began.
  */
 function pageContext() {
   const asked = [];
-  const context = { ran: [], asked };
+  const tasks = [];
+  const frames = [];
+  const context = { ran: [], asked, tasks, frames };
   context.self = context;
   context.document = {
     createElement: () => ({}),
     head: { appendChild: (script) => asked.push(script) },
   };
+  context.requestAnimationFrame = (run) => frames.push(run);
+  context.setTimeout = () => {};
+  context.MessageChannel = class {
+    constructor() {
+      this.port1 = { onmessage: null, close() {} };
+      this.port2 = { postMessage: () => tasks.push(() => this.port1.onmessage()) };
+    }
+  };
+  context.flush = () => {
+    for (const frame of frames.splice(0)) frame();
+    while (tasks.length > 0) {
+      context.ran.push('task');
+      tasks.shift()();
+    }
+  };
   return vm.createContext(context);
 }
 
+const withoutTasks = (ran) => ran.filter((step) => step !== 'task');
+
 describe('splitting the bundle', () => {
-  it('cuts only between definitions, hints each part, and runs the same lines in page order', () => {
+  it('cuts only between definitions, hints each file, and runs the same lines in page order', () => {
     const { dir, lines } = exported({ runtime: recordingRuntime });
-    assert.equal(splitBundle(dir), parts);
+    assert.equal(splitBundle(dir).scripts, parts);
     const { html, lead, files } = pageScripts(dir);
     assert.equal(files.length, parts);
-    for (const script of [lead, ...files]) assert.equal(script.split('\n')[0], compileHint);
-    assert.equal(lead.split('\n')[1], lines[0]);
+    for (const script of files) assert.equal(script.split('\n')[0], compileHint);
+    // The inline part is compiled piece by piece as it runs, not all at once as it is parsed.
+    assert.ok(!lead.includes(compileHint), 'the inline part asks for an eager compile');
+    assert.equal(lead.split('\n')[0], lines[0]);
     const whole = pageContext();
     vm.runInContext(lines.join('\n'), whole);
-    const page = pageContext();
-    for (const script of [lead, ...files]) vm.runInContext(script, page);
-    assert.deepEqual(page.ran, whole.ran);
-    assert.equal(page.asked.length, 0, 'a part asked for the first part, which had run');
+    for (const deferred of [false, true]) {
+      // The files come before the inline part has run its pieces (a fast line), or after.
+      const page = pageContext();
+      vm.runInContext(lead, page);
+      assert.deepEqual(page.ran, [], 'the inline part defined modules as it was parsed');
+      if (deferred) page.flush();
+      for (const file of files) vm.runInContext(file, page);
+      page.flush();
+      assert.deepEqual(withoutTasks(page.ran), whole.ran);
+      assert.equal(page.asked.length, 0, 'a part asked for the first part, which had run');
+      if (deferred) {
+        // Each piece in a task of its own, after the frame, and one more that says it is done.
+        const pieces = lead.split('\n').filter((line) => line === 'function(){').length;
+        assert.ok(pieces > 1 && pieces <= leadPieces, `${pieces} pieces`);
+        const tasks = page.ran.filter((step) => step === 'task').length;
+        assert.equal(tasks, pieces + 1, `the pieces ran in ${tasks} tasks`);
+      }
+    }
     assert.equal(
       readdirSync(join(dir, folder)).length,
       parts + 1,
@@ -113,10 +150,7 @@ describe('splitting the bundle', () => {
       // The inline part names itself by the file that holds it.
       const sourceName = `\n//# sourceURL=${src}`;
       assert.ok(lead.endsWith(sourceName), 'the inline part is not named by its file');
-      assert.ok(
-        leadFile.startsWith(lead.slice(0, -sourceName.length)),
-        'the file holds the inline part',
-      );
+      assert.equal(leadFile.split('\n')[0], compileHint);
       assert.equal(integrity, `sha384-${createHash('sha384').update(leadFile).digest('base64')}`);
       assert.equal(async, false);
       vm.runInContext(leadFile, page);
@@ -135,7 +169,7 @@ describe('splitting the bundle', () => {
 
   it('keeps a mapped bundle whole, its map moved down by the hint line', () => {
     const { dir, lines, bundle } = exported({ sourceMap: true });
-    assert.equal(splitBundle(dir), 1);
+    assert.equal(splitBundle(dir).scripts, 1);
     assert.deepEqual(readFileSync(join(dir, bundle), 'utf8').split('\n'), [compileHint, ...lines]);
     assert.equal(
       JSON.parse(readFileSync(join(dir, `${bundle}.map`), 'utf8')).mappings,
