@@ -8,7 +8,9 @@ import { texts } from './appModules.mjs';
 import { awake, entryRow, historyStrip, predictionsBox, useApp } from './harness.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 
-const laterFile = `**${bundleFolder('web')}laterViews-*.js`;
+// The strip and the predictions box come in one file, the message bar in another.
+const laterFiles = `**${bundleFolder('web')}{historyViews,messageViews}-*.js`;
+const historyFile = `**${bundleFolder('web')}historyViews-*.js`;
 
 describe('the views that come after the first screen', () => {
   const app = useApp();
@@ -45,7 +47,7 @@ describe('the views that come after the first screen', () => {
       },
       {
         beforeLoad: (context) =>
-          context.route(laterFile, async (route) => {
+          context.route(laterFiles, async (route) => {
             asked += 1;
             await held;
             await route.continue();
@@ -69,7 +71,7 @@ describe('the views that come after the first screen', () => {
       },
       {
         beforeLoad: (context) =>
-          context.route(laterFile, async (route) => {
+          context.route(historyFile, async (route) => {
             asked += 1;
             // A host's page in the file's place (a single-page fallback), then an error.
             if (asked === 1) {

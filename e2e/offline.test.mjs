@@ -66,9 +66,9 @@ describe('offline web app', () => {
         '/manifest.webmanifest',
       ]);
       // Every script of the build: the three parts the page names, the first part's file, and
-      // the files the bundler split off (the views that come after the first screen, the
-      // worker's registration), which the page never names.
+      // the files the bundler split off (the strip, the message bar, the worker's
+      // registration), which the page never names.
       assert.deepEqual(kept.filter((path) => path.startsWith(buildFilesPath)).sort(), built.sort());
-      assert.equal(built.length, 6);
+      assert.equal(built.length, 7);
     }));
 });

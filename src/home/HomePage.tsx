@@ -7,7 +7,7 @@ import { contactLine, telegramLink } from './contact';
 import { ContactLine } from './ContactLine';
 import { EntryRow } from './EntryRow';
 import { _HomePageState, predictionsFrom } from './HomePageState';
-import { fetchLaterViewsSoon, laterViews } from './laterViewsLoader';
+import { fetchLaterViewsSoon, historyViews, messageViews } from './laterViewsLoader';
 import { PartnerButtons } from './PartnerButtons';
 import { partnersOn } from './partners';
 import { HandOver } from '../webPage/handOver';
@@ -45,7 +45,7 @@ function createScreen() {
     random: secureRandom,
     log: debugLog,
     showMessage: (text) => {
-      laterViews.needNow();
+      messageViews.needNow();
       barUp.run(() => queue.show(text));
     },
   });
@@ -66,12 +66,13 @@ function createScreen() {
 export function HomePage() {
   const [{ state, queue, barUp, handOver, contactControl, partnerControls }] =
     useState(createScreen);
-  const views = useSyncExternalStore(laterViews.subscribe, laterViews.get, laterViews.get);
-  // The bar has mounted with the views: what waited for it shows now. Before the screen's other
-  // effects, which may answer presses made before the app was up.
+  const history = useSyncExternalStore(historyViews.subscribe, historyViews.get, historyViews.get);
+  const messages = useSyncExternalStore(messageViews.subscribe, messageViews.get, messageViews.get);
+  // The bar has mounted: what waited for it shows now. Before the screen's other effects, which
+  // may answer presses made before the app was up.
   useEffect(() => {
-    if (views !== null) barUp.open();
-  }, [views, barUp]);
+    if (messages !== null) barUp.open();
+  }, [messages, barUp]);
   useEffect(fetchLaterViewsSoon, []);
   useEffect(() => {
     // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
@@ -93,7 +94,7 @@ export function HomePage() {
   const count = state._numbers.length;
   // A number is in (typed before the app was up, say) before the strip's code: it is wanted now.
   useEffect(() => {
-    if (count > 0) laterViews.needNow();
+    if (count > 0) historyViews.needNow();
   }, [count]);
   // The app draws under the system bars and the keyboard (edge to edge): the body ends at the
   // keyboard's top edge and its content clears the navigation bar, so every control can be
@@ -145,14 +146,14 @@ export function HomePage() {
       >
         {/* Everything above the entry row: the row's place follows its size. */}
         <View testID="above-entry-row" onLayout={onAboveLayout}>
-          {views !== null && count > 0 && (
-            <views.HistoryStrip numbers={state._numbers} version={version} />
+          {history !== null && count > 0 && (
+            <history.HistoryStrip numbers={state._numbers} version={version} />
           )}
           {/* Stays in place empty, so screen readers announce the box when it comes and changes;
               kept on Android, which would otherwise flatten a view that draws nothing. */}
           <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
-            {views !== null && count >= predictionsFrom && (
-              <views.PredictionsBox predictions={state._predictions} />
+            {history !== null && count >= predictionsFrom && (
+              <history.PredictionsBox predictions={state._predictions} />
             )}
           </View>
         </View>
@@ -176,8 +177,12 @@ export function HomePage() {
           <PartnerButtons partners={partners} controls={partnerControls} />
         </HydrateLater>
       </ScrollView>
-      {views !== null && (
-        <views.MessageBar queue={queue} bottom={layout.barBottom} onHeightChange={setBarHeight} />
+      {messages !== null && (
+        <messages.MessageBar
+          queue={queue}
+          bottom={layout.barBottom}
+          onHeightChange={setBarHeight}
+        />
       )}
     </View>
   );

@@ -2,11 +2,20 @@ import { LaterModule } from '../lib/LaterModule';
 import { appUpEvent, pageGlobals, type HandOverPage } from '../webPage/pageHandOver';
 
 /**
- * The views the first screen does not show come in a file of their own (the bundler splits at
- * this import), which the page fetches once the app is up, or at once where the user has already
- * added a number. The offline worker precaches it with the rest of the build.
+ * The views the first screen does not show come in files of their own (the bundler splits at
+ * these imports), which the page fetches once the app is up, or at once where the user has
+ * already added a number, or a message is to show. The strip comes apart from the message bar:
+ * the first number's chip waits for no animation or swipe code. The offline worker precaches
+ * both with the rest of the build.
  */
-export const laterViews = new LaterModule(() => import('./laterViews'));
+export const historyViews = new LaterModule(() => import('./historyViews'));
+
+export const messageViews = new LaterModule(() => import('../messages/messageViews'));
+
+const fetchBoth = () => {
+  historyViews.need();
+  messageViews.need();
+};
 
 /** How long the fetch may wait for an idle moment once the app is up (ms). */
 const idleTimeoutMs = 2000;
@@ -20,10 +29,10 @@ export function fetchLaterViewsSoon(): () => void {
   let cancelIdle = () => {};
   const whenIdle = () => {
     if ('requestIdleCallback' in window) {
-      const handle = requestIdleCallback(laterViews.need, { timeout: idleTimeoutMs });
+      const handle = requestIdleCallback(fetchBoth, { timeout: idleTimeoutMs });
       cancelIdle = () => cancelIdleCallback(handle);
     } else {
-      const handle = setTimeout(laterViews.need, idleTimeoutMs / 4);
+      const handle = setTimeout(fetchBoth, idleTimeoutMs / 4);
       cancelIdle = () => clearTimeout(handle);
     }
   };
