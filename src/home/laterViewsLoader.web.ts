@@ -1,5 +1,5 @@
 import { LaterModule } from '../lib/LaterModule';
-import { appUpEvent, pageGlobals, type HandOverPage } from '../webPage/pageHandOver';
+import { appUpEvent, earlyPressIds, pageGlobals, type HandOverPage } from '../webPage/pageHandOver';
 
 /**
  * The views the first screen does not show come in files of their own (the bundler splits at
@@ -16,6 +16,18 @@ const fetchBoth = () => {
   historyViews.need();
   messageViews.need();
 };
+
+/** Whether "Ekle" was pressed on the page before the app was up (never while pre-rendering). */
+const addPressedEarly = () =>
+  typeof window !== 'undefined' &&
+  ((window as HandOverPage)[pageGlobals.presses] ?? []).some(
+    ({ control }) => control === earlyPressIds.add,
+  );
+
+// The number such a press adds (or the message it shows) is answered as the screen takes over.
+// The start-up script has already run their files, so their modules start now, with the app's
+// own, rather than when the screen first draws the chip.
+if (addPressedEarly()) fetchBoth();
 
 /** How long the fetch may wait for an idle moment once the app is up (ms). */
 const idleTimeoutMs = 2000;
