@@ -1,6 +1,6 @@
 // Two builds for deploy tests: the exported build (A) and a next one (B) made from it, with its
 // own bundle name and contents, a marker in its page and its own service worker.
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -8,6 +8,7 @@ import { writeCacheHeaders } from '../src/webPage/build/cacheHeaders.mjs';
 import { addScriptIntegrity } from '../src/webPage/build/scriptIntegrity.mjs';
 import { writeServiceWorker } from '../src/webPage/build/serviceWorker.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
+import { buildFiles } from '../src/webPage/pageScripts.mjs';
 
 const bundleDir = bundleFolder('web').slice(1, -1);
 
@@ -23,10 +24,9 @@ export async function makeNextBuild(dirA) {
   const dir = mkdtempSync(join(tmpdir(), 'kavik-build-b-'));
   cpSync(dirA, dir, { recursive: true });
   const pageA = readFileSync(join(dir, 'index.html'), 'utf8');
-  // A part the page names (not the first part's file, which only the parts name).
-  const [bundle] = readdirSync(join(dir, bundleDir)).filter(
-    (name) => name.endsWith('.js') && pageA.includes(`/${bundleDir}/${name}"`),
-  );
+  // A part the page's script tags name (not the first part's file, which only the parts name,
+  // nor a file split off, which only the scripts name).
+  const [bundle] = buildFiles(pageA).map((path) => path.split('/').pop());
   if (bundle === undefined) throw new Error(`no bundle in ${dirA}`);
   const nextBundle = bundle.replace(/\.js$/, '-b.js');
   const code = readFileSync(join(dir, bundleDir, bundle), 'utf8');
