@@ -26,8 +26,12 @@ const addPressedEarly = () =>
 
 // The number such a press adds (or the message it shows) is answered as the screen takes over.
 // The start-up script has already run their files, so their modules start now, with the app's
-// own, rather than when the screen first draws the chip.
-if (addPressedEarly()) fetchBoth();
+// own, rather than when the screen first draws the chip. The screen takes them only once it has
+// taken over the page (fetchLaterViewsSoon): the pre-rendered page has none of them.
+if (addPressedEarly()) {
+  import('./historyViews').catch(() => {});
+  import('../messages/messageViews').catch(() => {});
+}
 
 /** How long the fetch may wait for an idle moment once the app is up (ms). */
 const idleTimeoutMs = 2000;
@@ -48,6 +52,10 @@ export function fetchLaterViewsSoon(): () => void {
       cancelIdle = () => clearTimeout(handle);
     }
   };
+  if (addPressedEarly()) {
+    fetchBoth();
+    return () => {};
+  }
   if ((window as HandOverPage)[pageGlobals.awake] === true) {
     whenIdle();
     return () => cancelIdle();
