@@ -52,10 +52,8 @@ export function fetchLaterViewsSoon(): () => void {
       cancelIdle = () => clearTimeout(handle);
     }
   };
-  if (addPressedEarly()) {
-    fetchBoth();
-    return () => {};
-  }
+  // Wanted at once where "Ekle" was pressed early; the idle fetch then finds them here.
+  if (addPressedEarly()) fetchBoth();
   if ((window as HandOverPage)[pageGlobals.awake] === true) {
     whenIdle();
     return () => cancelIdle();
