@@ -32,7 +32,12 @@ function exportBundle(platform, env) {
   const { status, output } = expo(['export', '--platform', platform, '--output-dir', out], env);
   assert.equal(status, 0, output);
   const dir = join(out, bundleFolder(platform));
-  const [bundle] = readdirSync(dir).filter((name) => /\.(js|hbc)$/.test(name));
+  // The web page names its bundle; the files the bundler split off lie beside it.
+  const page = join(out, 'index.html');
+  const named = existsSync(page)
+    ? new RegExp(`${bundleFolder(platform)}([^"]+\\.js)"`).exec(readFileSync(page, 'utf8'))?.[1]
+    : undefined;
+  const [bundle] = named ? [named] : readdirSync(dir).filter((name) => /\.(js|hbc)$/.test(name));
   return readFileSync(join(dir, bundle), 'latin1');
 }
 
