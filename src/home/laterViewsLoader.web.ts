@@ -1,4 +1,5 @@
 import { LaterModule } from '../lib/LaterModule';
+import { atIdle } from '../platform/idle';
 import { appUpEvent, earlyPressIds, pageGlobals, type HandOverPage } from '../webPage/pageHandOver';
 
 /**
@@ -44,13 +45,7 @@ const idleTimeoutMs = 2000;
 export function fetchLaterViewsSoon(): () => void {
   let cancelIdle = () => {};
   const whenIdle = () => {
-    if ('requestIdleCallback' in window) {
-      const handle = requestIdleCallback(fetchBoth, { timeout: idleTimeoutMs });
-      cancelIdle = () => cancelIdleCallback(handle);
-    } else {
-      const handle = setTimeout(fetchBoth, idleTimeoutMs / 4);
-      cancelIdle = () => clearTimeout(handle);
-    }
+    cancelIdle = atIdle(fetchBoth, idleTimeoutMs, idleTimeoutMs / 4);
   };
   // Wanted at once where "Ekle" was pressed early; the idle fetch then finds them here.
   if (addPressedEarly()) fetchBoth();

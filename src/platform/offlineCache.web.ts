@@ -1,3 +1,4 @@
+import { atIdle } from './idle';
 import { LaterModule } from '../lib/LaterModule';
 
 /** How long registration may wait for an idle moment after the page has loaded (ms). */
@@ -25,11 +26,7 @@ export function setUpOfflineCache(): void {
     offlineWorker.need();
   };
   const whenIdle = () => {
-    if ('requestIdleCallback' in window) {
-      requestIdleCallback(register, { timeout: idleTimeoutMs });
-    } else {
-      setTimeout(register, idleTimeoutMs / 3);
-    }
+    atIdle(register, idleTimeoutMs, idleTimeoutMs / 3);
   };
   // A bundle that the page's start-up script had to fetch again runs after the page has loaded.
   if (document.readyState === 'complete') whenIdle();
