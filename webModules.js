@@ -36,9 +36,6 @@ const preactRenders = (production) =>
  */
 const preactVariants = {
   'src/webPage/renderAtOnce.ts': 'src/webPage/renderAtOnce.preact.ts',
-  // React would take a part's markup for a mismatch: Preact's string renderer writes no
-  // Suspense boundaries. It hydrates the whole screen at once.
-  'src/webPage/HydrateLater.tsx': 'src/webPage/HydrateLater.preact.tsx',
 };
 
 /**
@@ -86,8 +83,7 @@ const webReplacements = [
   },
   {
     // react-native-web 0.21.4: the same object lists an animated FlatList, which would bring
-    // FlatList and VirtualizedList into the first screen's code, where only the history strip,
-    // loaded after it, renders a list.
+    // FlatList and VirtualizedList into the bundle, though nothing renders a list.
     importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
     request: './components/AnimatedFlatList',
     replacement: 'src/webReplacements/animatedPartsLeftOut.js',
@@ -166,18 +162,6 @@ const paperColor = { request: 'color', replacement: 'src/webReplacements/colorFo
 const paperFiles = 'node_modules/react-native-paper/';
 
 /**
- * The exported web build's loader of the files the bundler splits off (`import()`), in place of
- * Expo's (expo 57.0.34), which writes the script's address as a plain string, refused where a host
- * requires Trusted Types for scripts, and gives it no integrity. The dev server's bundles keep
- * Expo's, which its reloading needs; a phone's bundle has no files to load.
- */
-const webChunkLoader = {
-  importers: ['node_modules/expo/src/async-require/loadBundle.ts'],
-  request: './fetchThenEval',
-  replacement: 'src/webReplacements/chunkScript.ts',
-};
-
-/**
  * The module a web bundle loads for `request` imported from `importer` (an absolute path), or
  * null to load the one named. `production` is true for exported builds; `root` is this folder.
  */
@@ -185,9 +169,6 @@ function webModuleFor(request, importer, { production, root }) {
   const preact = preactRenders(production);
   if (preact && Object.hasOwn(preactModules, request)) return preactModules[request];
   const from = path.relative(root, importer).split(path.sep).join('/');
-  if (production && request === webChunkLoader.request && webChunkLoader.importers.includes(from)) {
-    return path.join(root, webChunkLoader.replacement);
-  }
   if (request === paperColor.request && from.startsWith(paperFiles)) {
     return path.join(root, paperColor.replacement);
   }
@@ -227,7 +208,6 @@ module.exports = {
   paperColor,
   preactModules,
   preactVariants,
-  webChunkLoader,
   webReplacements,
   webModuleFor,
   webVariantOf,

@@ -15,13 +15,12 @@ const {
   paperColor,
   preactModules,
   preactVariants,
-  webChunkLoader,
   webReplacements,
   webModuleFor,
   webVariantOf,
 } = require('../webModules.js');
 
-const rules = [...webReplacements, webChunkLoader];
+const rules = webReplacements;
 
 /** Each case is [request, importer, production, the module expected or null]. */
 function expectModules(moduleFor, cases) {
@@ -62,8 +61,6 @@ describe('web module replacements', () => {
     );
     const noFlat = at('src/webReplacements/noFlatTextInput.js');
     const homePage = at('src/home/HomePage.tsx');
-    const expoLoader = at(webChunkLoader.importers[0]);
-    const chunkScript = at(webChunkLoader.replacement);
     const cases = [
       // [request, importer, production, expected]
       ['react', hydration, true, 'preact/compat'],
@@ -82,11 +79,7 @@ describe('web module replacements', () => {
       ['./TextInputFlat', paperTextInput, true, noFlat],
       ['./TextInputOutlined', paperTextInput, true, null],
       ['./TextInputFlat', hydration, true, null],
-      ['../webPage/HydrateLater', homePage, true, null],
       ['./renderAtOnce', homePage, true, null],
-      ['./fetchThenEval', expoLoader, true, chunkScript],
-      ['./fetchThenEval', expoLoader, false, null],
-      ['./fetchThenEval', hydration, true, null],
     ];
     expectModules(webModuleFor, cases);
   });
@@ -108,8 +101,7 @@ describe('web module replacements', () => {
       ['./TextInputFlat', paperTextInput, false, null],
       ['color', paperButton, false, null],
       ['react', hydration, true, null],
-      ['../webPage/HydrateLater', homePage, true, null],
-      ['./fetchThenEval', at(webChunkLoader.importers[0]), true, null],
+      ['./renderAtOnce', homePage, true, null],
     ];
     expectModules(androidModuleFor, cases);
   });
@@ -132,24 +124,24 @@ describe('web module replacements', () => {
   // no rule names, as a refactor would move an import.
   it('resolve the renderer variants alike in Metro and in the pre-render, from any importer', async () => {
     const importer = join(root, 'src/home/PartnerButtons.tsx');
-    const expected = join(root, preactVariants['src/webPage/HydrateLater.tsx']);
+    const expected = join(root, preactVariants['src/webPage/renderAtOnce.ts']);
     const { resolver } = require('../metro.config.js');
     const context = {
       dev: false,
       originModulePath: importer,
       resolveRequest: () => ({
         type: 'sourceFile',
-        filePath: join(root, 'src/webPage/HydrateLater.tsx'),
+        filePath: join(root, 'src/webPage/renderAtOnce.ts'),
       }),
     };
-    assert.deepEqual(resolver.resolveRequest(context, '../webPage/HydrateLater', 'web'), {
+    assert.deepEqual(resolver.resolveRequest(context, '../webPage/renderAtOnce', 'web'), {
       type: 'sourceFile',
       filePath: expected,
     });
     const { asTheWebBundle } = await import('../src/webPage/build/prerender.mjs');
     const { metafile } = await build({
       stdin: {
-        contents: "export { HydrateLater } from '../webPage/HydrateLater';",
+        contents: "export { renderAtOnce } from '../webPage/renderAtOnce';",
         resolveDir: dirname(importer),
         sourcefile: importer,
         loader: 'tsx',
@@ -163,7 +155,7 @@ describe('web module replacements', () => {
     });
     const inputs = Object.keys(metafile.inputs).map((input) => resolve(root, input));
     assert.ok(inputs.includes(expected), inputs.join('\n'));
-    assert.ok(!inputs.includes(join(root, 'src/webPage/HydrateLater.tsx')), inputs.join('\n'));
+    assert.ok(!inputs.includes(join(root, 'src/webPage/renderAtOnce.ts')), inputs.join('\n'));
   });
 
   it("answer Paper's colour calls against the color package that Paper loads", () => {

@@ -4,7 +4,6 @@ import { TextInput } from 'react-native-paper';
 
 import { entryRowFontCaps } from './entryRowFit';
 import { fieldNameProps } from './fieldName';
-import { HydrateLater } from '../webPage/HydrateLater';
 import { handOverProps } from '../webPage/handOver';
 import { earlyPressIds, numberFieldId } from '../webPage/pageHandOver';
 import { followKeyboardShown } from '../platform/keyboard';
@@ -117,15 +116,12 @@ export const EntryRow = memo(function EntryRow({
         style={styles.field}
         contentStyle={styles.content}
       />
-      {/* Its presses are the page's to keep until the whole screen is the app's. */}
-      <HydrateLater name="add-button" controls>
-        <RaisedButton
-          {...handOverProps(earlyPressIds.add, add)}
-          label={texts.addButton}
-          look={addButton}
-          maxFontSizeMultiplier={entryRowFontCaps.addLabel}
-        />
-      </HydrateLater>
+      <RaisedButton
+        {...handOverProps(earlyPressIds.add, add)}
+        label={texts.addButton}
+        look={addButton}
+        maxFontSizeMultiplier={entryRowFontCaps.addLabel}
+      />
     </View>
   );
 });

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chip, chipFontCap } from './chipFit';
+import { withinHistory } from './chipWindow';
 import { historyKeys } from './historyKeys';
 import { followWheel } from './historyWheel';
 import { HistoryScroll } from './historyScroll';
@@ -21,46 +22,51 @@ const itemLength = chip.width + 2 * chipMargin;
 
 /**
  * Every accepted number as a chip, newest at the right end, which shows first; older ones scroll in
- * from the left. The list is inverted, so index 0 sits at the right edge, and virtualised: only
- * chips near the visible part are rendered, however long the history grows. Screen readers read
- * it in list order, newest first, as its name says.
+ * from the left. The scroller is drawn mirrored, so its start (index 0, offset 0) sits at the right
+ * edge, and each chip mirrored back. Chips have one fixed length, so only those near the visible
+ * part are drawn (chipSpan), with empty space of the same length for the rest, however long the
+ * history grows. Screen readers read it in list order, newest first, as its name says.
  */
 export function HistoryStrip({ numbers, version }: Props) {
-  const [
-    { attach, onScroll, onLayout, onContentSizeChange, toNewest, scrollForKey, scrollForWheel },
-  ] = useState(() => new HistoryScroll(itemLength));
-  const list = useRef<FlatList<number> | null>(null);
-  const attachList = useCallback(
-    (attached: FlatList<number> | null) => {
-      list.current = attached;
+  const count = numbers.length;
+  const [scroll] = useState(() => new HistoryScroll(itemLength));
+  const {
+    attach,
+    onScroll,
+    onLayout,
+    onContentSizeChange,
+    toNewest,
+    scrollForKey,
+    scrollForWheel,
+    subscribe,
+    getSpan,
+  } = scroll;
+  const { first, end } = withinHistory(useSyncExternalStore(subscribe, getSpan, getSpan), count);
+  const strip = useRef<ScrollView | null>(null);
+  const attachStrip = useCallback(
+    (attached: ScrollView | null) => {
+      strip.current = attached;
       attach(attached);
     },
     [attach],
   );
-  useEffect(() => followWheel(list.current, scrollForWheel), [scrollForWheel]);
+  useEffect(() => followWheel(strip.current, scrollForWheel), [scrollForWheel]);
   // Every accepted number brings the newest end back into view, wherever the user had scrolled.
   useEffect(() => toNewest(), [toNewest, version]);
+  const chips = [];
   // Keys follow the order of acceptance, so the chips already shown keep theirs when one is added.
-  const keyOf = useCallback(
-    (_: number, index: number) => String(numbers.length - index),
-    [numbers],
-  );
+  for (let index = first; index < end; index += 1) {
+    chips.push(<Chip key={count - index} value={numbers[index]} />);
+  }
   return (
     <View style={styles.strip}>
-      <FlatList
-        ref={attachList}
+      <ScrollView
+        ref={attachStrip}
         testID="history-strip"
         role="list"
         accessibilityLabel={texts.historyLabel}
         horizontal
-        inverted
-        data={numbers}
-        extraData={version}
-        keyExtractor={keyOf}
-        renderItem={renderChip}
-        getItemLayout={layoutOf}
-        initialNumToRender={12}
-        windowSize={5}
+        style={styles.mirrored}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
         onScroll={onScroll}
@@ -68,25 +74,28 @@ export function HistoryStrip({ numbers, version }: Props) {
         onContentSizeChange={onContentSizeChange}
         scrollEventThrottle={16}
         {...historyKeys(scrollForKey)}
-      />
+      >
+        <View style={{ width: first * itemLength }} />
+        {chips}
+        <View style={{ width: (count - end) * itemLength }} />
+      </ScrollView>
     </View>
   );
 }
 
-const renderChip: ListRenderItem<number> = ({ item }) => (
-  <View style={styles.chip} role="listitem">
-    <Text style={styles.chipText} maxFontSizeMultiplier={chipFontCap}>
-      {item}
-    </Text>
-  </View>
-);
-
-function layoutOf(_: ArrayLike<number> | null | undefined, index: number) {
-  return { length: itemLength, offset: itemLength * index, index };
+function Chip({ value }: { value: number }) {
+  return (
+    <View style={styles.chip} role="listitem">
+      <Text style={styles.chipText} maxFontSizeMultiplier={chipFontCap}>
+        {value}
+      </Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   strip: { height: 40, marginBottom: space.s },
+  mirrored: { transform: [{ scaleX: -1 }] },
   content: { alignItems: 'center' },
   chip: {
     width: chip.width,
@@ -98,6 +107,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.chip.background,
     alignItems: 'center',
     justifyContent: 'center',
+    transform: [{ scaleX: -1 }],
   },
   chipText: { fontSize: chip.fontSize, color: colors.chip.text },
 });

@@ -7,20 +7,20 @@ import { contactLine, telegramLink } from './contact';
 import { ContactLine } from './ContactLine';
 import { EntryRow } from './EntryRow';
 import { _HomePageState, predictionsFrom } from './HomePageState';
-import { fetchLaterViewsSoon, historyViews, messageViews } from './laterViewsLoader';
+import { HistoryStrip } from './HistoryStrip';
 import { PartnerButtons } from './PartnerButtons';
+import { PredictionsBox } from './PredictionsBox';
 import { partnersOn } from './partners';
 import { HandOver } from '../webPage/handOver';
-import { HydrateLater } from '../webPage/HydrateLater';
 import { earlyPressIds } from '../webPage/pageHandOver';
 import { colors } from '../shell/colors';
 import { buildSettings } from '../shell/settings';
 import { texts } from '../shell/texts';
 import { bodyText, columnMaxWidth, messageBar, paperTheme, space } from '../shell/theme';
+import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { recommendedTimeout } from '../platform/accessibility';
 import { debugLog } from '../platform/log';
-import { Gate } from '../lib/LaterModule';
 import { secureRandom } from '../platform/random';
 import { dragEvents } from '../ui/dragEvents';
 import { barCover, keyboardLayout } from '../ui/keyboardLayout';
@@ -38,16 +38,10 @@ function createScreen() {
     // The user's time-to-act setting, read afresh for each message.
     readShowMs: () => recommendedTimeout(messageBar.showMs),
   });
-  // A message waits for its bar to be up (on the web, its code comes after the first screen):
-  // the bar is then on the page before the message, so screen readers announce it.
-  const barUp = new Gate();
   const state = new _HomePageState({
     random: secureRandom,
     log: debugLog,
-    showMessage: (text) => {
-      messageViews.needNow();
-      barUp.run(() => queue.show(text));
-    },
+    showMessage: (text) => queue.show(text),
   });
   // The web's hand-over: each control that can be pressed before the app is up, with its action.
   const handOver = new HandOver();
@@ -59,21 +53,12 @@ function createScreen() {
       void state._launchUrl(url);
     }),
   );
-  return { state, queue, barUp, handOver, contactControl, partnerControls };
+  return { state, queue, handOver, contactControl, partnerControls };
 }
 
 /** The app's only screen: number entry with history and predictions, contact line, partners. */
 export function HomePage() {
-  const [{ state, queue, barUp, handOver, contactControl, partnerControls }] =
-    useState(createScreen);
-  const history = useSyncExternalStore(historyViews.subscribe, historyViews.get, historyViews.get);
-  const messages = useSyncExternalStore(messageViews.subscribe, messageViews.get, messageViews.get);
-  // The bar has mounted: what waited for it shows now. Before the screen's other effects, which
-  // may answer presses made before the app was up.
-  useEffect(() => {
-    if (messages !== null) barUp.open();
-  }, [messages, barUp]);
-  useEffect(fetchLaterViewsSoon, []);
+  const [{ state, queue, handOver, contactControl, partnerControls }] = useState(createScreen);
   useEffect(() => {
     // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
     // takes back what that cleanup released.
@@ -92,10 +77,6 @@ export function HomePage() {
   }, [state, queue, handOver]);
   const version = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const count = state._numbers.length;
-  // A number is in (typed before the app was up, say) before the strip's code: it is wanted now.
-  useEffect(() => {
-    if (count > 0) historyViews.needNow();
-  }, [count]);
   // The app draws under the system bars and the keyboard (edge to edge): the body ends at the
   // keyboard's top edge and its content clears the navigation bar, so every control can be
   // scrolled into view; the message bar stands just above the keyboard.
@@ -127,11 +108,7 @@ export function HomePage() {
 
   return (
     <View style={styles.screen}>
-      {/* Each HydrateLater marks a part that a browser takes over from the pre-rendered page on
-          its own, one after another (src/webPage/laterParts.ts); elsewhere it is its children. */}
-      <HydrateLater name="title-bar">
-        <TitleBar />
-      </HydrateLater>
+      <TitleBar />
       <ScrollView
         ref={attach}
         testID="home-body"
@@ -146,15 +123,11 @@ export function HomePage() {
       >
         {/* Everything above the entry row: the row's place follows its size. */}
         <View testID="above-entry-row" onLayout={onAboveLayout}>
-          {history !== null && count > 0 && (
-            <history.HistoryStrip numbers={state._numbers} version={version} />
-          )}
+          {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
           {/* Stays in place empty, so screen readers announce the box when it comes and changes;
               kept on Android, which would otherwise flatten a view that draws nothing. */}
           <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
-            {history !== null && count >= predictionsFrom && (
-              <history.PredictionsBox predictions={state._predictions} />
-            )}
+            {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
           </View>
         </View>
         <EntryRow
@@ -164,26 +137,14 @@ export function HomePage() {
           onFocusChange={onFocusChange}
           onUse={onRowUsed}
         />
-        <HydrateLater name="contact-line" controls>
-          <ContactLine text={contact} {...contactControl} />
-        </HydrateLater>
+        <ContactLine text={contact} {...contactControl} />
         {/* The app bar's title is the one top-level heading; this section sits under it. */}
-        <HydrateLater name="partners-heading">
-          <Text style={styles.heading} role="heading" aria-level={2}>
-            {texts.partnersHeading}
-          </Text>
-        </HydrateLater>
-        <HydrateLater name="partner-buttons" controls>
-          <PartnerButtons partners={partners} controls={partnerControls} />
-        </HydrateLater>
+        <Text style={styles.heading} role="heading" aria-level={2}>
+          {texts.partnersHeading}
+        </Text>
+        <PartnerButtons partners={partners} controls={partnerControls} />
       </ScrollView>
-      {messages !== null && (
-        <messages.MessageBar
-          queue={queue}
-          bottom={layout.barBottom}
-          onHeightChange={setBarHeight}
-        />
-      )}
+      <MessageBar queue={queue} bottom={layout.barBottom} onHeightChange={setBarHeight} />
     </View>
   );
 }

@@ -55,7 +55,7 @@ describe('HistoryScroll', () => {
   function strip() {
     const scroll = new HistoryScroll(52);
     const sent: [number, boolean | undefined][] = [];
-    scroll.attach({ scrollToOffset: ({ offset, animated }) => sent.push([offset, animated]) });
+    scroll.attach({ scrollTo: ({ x, animated }) => sent.push([x, animated]) });
     scroll.onLayout({ nativeEvent: { layout: { width: 300 } } });
     scroll.onContentSizeChange(1040);
     return { scroll, sent };

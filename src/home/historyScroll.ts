@@ -1,6 +1,9 @@
+import { chipSpan, sameRange, type ChipRange } from './chipWindow';
+import { Listeners } from '../lib/Listeners';
+
 /**
- * Where a key press moves the history strip, as the offset of its inverted list (0 is the newest
- * end, at the right; larger offsets reach older chips, to the left), or null for a key that does
+ * Where a key press moves the history strip, as the offset of its mirrored scroller (0 is the
+ * newest end, at the right; larger offsets reach older chips, to the left), or null for a key that does
  * not scroll it. The keys move it the way the screen shows it: left towards older numbers, right
  * towards newer ones, Home to the oldest and End to the newest. Offsets past the far end stop at
  * `farthest`.
@@ -46,12 +49,13 @@ export function wheelTowardsOlder(wheel: Wheel, page: number): number | null {
   return delta * unit;
 }
 
-/** What the strip's list is to its scrolling: the one call it takes. */
-type Scrollable = { scrollToOffset(params: { offset: number; animated?: boolean }): void };
+/** What the strip's scroller is to its scrolling: the one call it takes. */
+type Scrollable = { scrollTo(params: { x: number; animated?: boolean }): void };
 
 /**
  * The history strip's scrolling: back to the newest end on each accepted number, and by the keys
- * of `offsetAfterKey`. It follows where the list stands from the list's own events.
+ * of `offsetAfterKey`. It follows where the strip stands from the scroller's own events, and so
+ * which of its chips are to be drawn.
  */
 export class HistoryScroll {
   private list: Scrollable | null = null;
@@ -60,7 +64,29 @@ export class HistoryScroll {
   private contentWidth = 0;
 
   /** `step`: how far one arrow key scrolls, a chip's length. */
-  constructor(private readonly step: number) {}
+  constructor(private readonly step: number) {
+    this.span = chipSpan(0, 0, step);
+  }
+
+  private span: ChipRange;
+  private readonly listeners = new Listeners();
+
+  /** The chips to draw where the strip stands (chipSpan), subscribed to as React's store hook takes it. */
+  readonly subscribe = this.listeners.subscribe;
+  readonly getSpan = (): ChipRange => this.span;
+
+  private moved(): void {
+    const span = chipSpan(this.offset, this.width, this.step);
+    if (sameRange(span, this.span)) return;
+    this.span = span;
+    this.listeners.notify();
+  }
+
+  private moveTo(offset: number, animated: boolean): void {
+    this.list?.scrollTo({ x: offset, animated });
+    this.offset = offset;
+    this.moved();
+  }
 
   readonly attach = (list: Scrollable | null): void => {
     this.list = list;
@@ -68,21 +94,20 @@ export class HistoryScroll {
 
   readonly onScroll = (event: { nativeEvent: { contentOffset: { x: number } } }): void => {
     this.offset = event.nativeEvent.contentOffset.x;
+    this.moved();
   };
 
   readonly onLayout = (event: { nativeEvent: { layout: { width: number } } }): void => {
     this.width = event.nativeEvent.layout.width;
+    this.moved();
   };
 
   readonly onContentSizeChange = (width: number): void => {
     this.contentWidth = width;
   };
 
-  /** Offset 0 of the inverted list is the newest end. */
-  readonly toNewest = (): void => {
-    this.list?.scrollToOffset({ offset: 0, animated: true });
-    this.offset = 0;
-  };
+  /** Offset 0 of the mirrored strip is the newest end. */
+  readonly toNewest = (): void => this.moveTo(0, true);
 
   /**
    * Scrolls for a wheel turn and says whether it did: a turn at an end that goes no further is
@@ -94,8 +119,7 @@ export class HistoryScroll {
     const farthest = Math.max(this.contentWidth - this.width, 0);
     const next = Math.min(Math.max(this.offset + towardsOlder, 0), farthest);
     if (next === this.offset) return false;
-    this.list.scrollToOffset({ offset: next, animated: false });
-    this.offset = next;
+    this.moveTo(next, false);
     return true;
   };
 
@@ -106,9 +130,8 @@ export class HistoryScroll {
       farthest: this.contentWidth - this.width,
     });
     if (next === null || this.list === null) return false;
-    this.list.scrollToOffset({ offset: next, animated: false });
     // Keys pressed faster than scroll events arrive go on from here.
-    this.offset = next;
+    this.moveTo(next, false);
     return true;
   };
 }

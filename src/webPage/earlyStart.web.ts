@@ -1,12 +1,5 @@
 import { answerEarlyPresses, type EarlyPressHandlers } from '../home/earlyPresses';
-import { laterParts } from './laterParts';
-import {
-  appUpEvent,
-  fieldSelector,
-  pageGlobals,
-  type EarlyPress,
-  type HandOverPage,
-} from './pageHandOver';
+import { fieldSelector, pageGlobals, type EarlyPress, type HandOverPage } from './pageHandOver';
 
 /** The number field as the user left it on the pre-rendered page. */
 type FieldBefore = {
@@ -86,17 +79,11 @@ function restoreFocusTakenBeforeStart(): void {
 export function answerEarlyStart(handlers: EarlyPressHandlers): void {
   if (answering || (window as HandOverPage)[pageGlobals.awake] === true) return;
   answering = true;
-  // The field is the app's from the screen's first part on: from here it draws the app's text,
-  // and its focus, as it has them on the page, and is told of every change.
+  // The field is the app's from here: it draws the app's text, and its focus, as it has them on
+  // the page, and is told of every change.
   handlers.setText(textTyped());
   restoreFocusTakenBeforeStart();
-  // What was pressed so far is answered now. The controls come later (HydrateLater): until the
-  // app has them all, the page's start-up script goes on keeping their presses, answered then.
-  const answerKept = () => answerEarlyPresses(takeEarlyPresses(), handlers.getText(), handlers);
-  answerKept();
-  laterParts.afterHydration(() => {
-    (window as HandOverPage)[pageGlobals.awake] = true;
-    answerKept();
-    window.dispatchEvent(new Event(appUpEvent));
-  });
+  // What was pressed so far is answered now, in order; from here every press is the app's.
+  answerEarlyPresses(takeEarlyPresses(), handlers.getText(), handlers);
+  (window as HandOverPage)[pageGlobals.awake] = true;
 }

@@ -1,5 +1,4 @@
 import { noteFieldBeforeStart } from './earlyStart';
-import { laterParts, nextTask } from './laterParts';
 import { renderAtOnce } from './renderAtOnce';
 
 const prerendered = () => document.getElementById('root')?.hasChildNodes() === true;
@@ -19,21 +18,20 @@ function askExpoToHydrate(): void {
 
 /**
  * Starts the app on the page. The exported page comes with the first screen already rendered in
- * #root (see src/webPage/build/prerender.mjs): Expo's start-up then hydrates that markup,
- * attaching to it, instead of building the screen a second time. Its first part (the field and
- * what holds it) hydrates in one task, effects included, so that no keystroke can land between
- * the renderer taking over the field and the screen subscribing to its state; the later parts
- * follow in tasks of their own (LaterParts).
+ * #root (see src/webPage/build/prerender.mjs): Expo's start-up then hydrates that markup in one
+ * pass, attaching to it, instead of building the screen a second time, its effects included, so
+ * that no keystroke can land between the renderer taking over the field and the screen
+ * subscribing to its state. It runs in a task after the bundle's modules have started, so the two
+ * are no one long task.
  */
 export function startOnPage(start: () => void): void {
   if (!prerendered()) {
     start();
     return;
   }
-  // The bundle's start has just run the app's own module: hydration takes a task of its own.
-  nextTask(() => {
+  setTimeout(() => {
     noteFieldBeforeStart();
     askExpoToHydrate();
-    laterParts.hydrate(() => renderAtOnce(start));
-  });
+    renderAtOnce(start);
+  }, 0);
 }

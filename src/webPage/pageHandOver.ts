@@ -32,9 +32,6 @@ export const pageGlobals = {
   awake: '__kavikAwake',
 } as const;
 
-/** The window's event once the app is up: its screen is the app's, every press answered by it. */
-export const appUpEvent = 'kavik-app-up';
-
 export type HandOverPage = {
   [pageGlobals.presses]?: EarlyPress[];
   [pageGlobals.awake]?: boolean;

@@ -1,34 +1,10 @@
 // Which scripts a page of this app loads, read from its HTML: the build step records the build's
-// files for the service worker (src/webPage/build/serviceWorker.mjs), which precaches a new page
-// only if it names them (isBuildPage), and the security policy's hashes are taken over the same
-// inline scripts. Plain JavaScript: Node, the worker's bundler and Metro read it.
+// files for the service worker (src/webPage/build/serviceWorker.mjs), which takes a fresh copy of
+// the page from the host only if it names them (isBuildPage), and the security policy's hashes
+// are taken over the same inline scripts. Plain JavaScript: Node, the worker's bundler and the
+// deploy check read it.
 
 import { buildFilesPath } from './pagePaths.mjs';
-
-/**
- * The id of the bundle's first part, which comes inline at the end of the page rather than as a
- * file (src/webPage/build/splitBundle.mjs): the one inline script that is part of the bundle.
- */
-export const bundleLeadId = 'bundle-lead';
-
-/**
- * The page's global that keeps the bundle's file parts which ran before its first part had (see
- * splitBundle.mjs), for the first part's own file to run.
- */
-export const lateParts = '__kavikLateParts';
-
-/**
- * The page's global that says the bundle's first part has run all of its pieces (or its file
- * has run): the file parts run at once from then on, and are kept for it until then.
- */
-export const leadDone = '__kavikLeadDone';
-
-/**
- * The page's global that holds the integrity of each file the bundler split off, by its path,
- * written into the bundle's first part by the build (splitBundle.mjs) for the loader of those
- * files (src/webReplacements/chunkScript.ts).
- */
-export const splitFileIntegrity = '__kavikSplitFiles';
 
 const attributePattern = /([^\s"'<>/=]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'=<>`]+)))?/g;
 
@@ -69,8 +45,7 @@ export function buildFiles(html) {
 
 /**
  * Whether a page is this build's: it names the build's script files, each once, and no other
- * build's. Whatever else a host did to it (its order, its attributes, its inline code, its
- * policy), the browser judges by starting it, and the worker by whether it started.
+ * build's, whatever else a host did to it (its order, its attributes, its inline code).
  * @param {string} html
  * @param {readonly string[]} built buildFiles of the page as built
  */
@@ -82,9 +57,3 @@ export function isBuildPage(html, built) {
     found.every((file) => built.includes(file))
   );
 }
-
-/**
- * What the app posts to the offline worker once it is up, with the build files its page named
- * (buildFiles): the proof that the build starts (src/webPage/serviceWorker.js).
- */
-export const startedMessage = 'kavik-started';

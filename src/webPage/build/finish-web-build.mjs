@@ -7,16 +7,16 @@ import { addContentSecurityPolicy } from './contentSecurityPolicy.mjs';
 import { writePageTexts } from './pageTexts.mjs';
 import { prerender } from './prerender.mjs';
 import { addScriptIntegrity } from './scriptIntegrity.mjs';
-import { splitBundle } from './splitBundle.mjs';
+import { placeBundleScript } from './bundleScript.mjs';
 import { addStartScript } from './startScript.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 
 const dir = process.argv[2] ?? 'dist';
 
 writePageTexts(dir);
-const { scripts, splitFiles } = splitBundle(dir);
+placeBundleScript(dir);
 addScriptIntegrity(dir);
-const startBytes = await addStartScript(dir, splitFiles);
+const startBytes = await addStartScript(dir);
 const { htmlBytes, cssBytes } = await prerender(dir);
 // Last of the page's scripts: it allows the inline one by its hash.
 addContentSecurityPolicy(dir);
@@ -28,5 +28,5 @@ copyFileSync(join(dir, 'index.html'), join(dir, '404.html'));
 const precached = await writeServiceWorker(dir);
 writeCacheHeaders(dir);
 console.log(
-  `Web build finished: page texts and manifest, ${scripts === 1 ? 'bundle in one script (left whole)' : `bundle split into an inline first part and ${scripts} scripts`}, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
+  `Web build finished: page texts and manifest, one bundle script in the head, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
 );

@@ -12,7 +12,7 @@ import { addScriptIntegrity, integrityOf } from './scriptIntegrity.mjs';
 
 const a = '<script src="/_expo/static/js/web/a.js" integrity="sha384-A" defer></script>';
 const b = '<script src="/_expo/static/js/web/b.js" integrity="sha384-B" defer></script>';
-const lead = '<script id="bundle-lead">define(1)</script>';
+const lead = '<script id="host">define(1)</script>';
 const built = buildFiles(`<head><script>start()</script>${a}${b}</head><body>${lead}</body>`);
 
 describe('buildFiles and isBuildPage', () => {
@@ -20,8 +20,8 @@ describe('buildFiles and isBuildPage', () => {
     assert.deepEqual(built, ['/_expo/static/js/web/a.js', '/_expo/static/js/web/b.js']);
   });
 
-  // Whether the page starts is the browser's to say (the worker's trial): only which build's
-  // page it is counts here.
+  // Only which build's page it is counts here: whatever else a host did to it, the worker takes
+  // its fresh copy.
   for (const [title, html, isOwn] of [
     ['the same page', `${a}${b}${lead}`, true],
     [
@@ -31,13 +31,13 @@ describe('buildFiles and isBuildPage', () => {
     ],
     [
       'a minifier: other quotes, bare values, other attribute order',
-      `<script defer integrity='sha384-A' src=/_expo/static/js/web/a.js></script><SCRIPT src="/_expo/static/js/web/b.js" defer="" integrity="sha384-B"></SCRIPT><script id='bundle-lead'>define(1)</script >`,
+      `<script defer integrity='sha384-A' src=/_expo/static/js/web/a.js></script><SCRIPT src="/_expo/static/js/web/b.js" defer="" integrity="sha384-B"></SCRIPT><script id='host'>define(1)</script >`,
       true,
     ],
     ['reordered', `${b}${a}${lead}`, true],
     ['made async', `${a}${b.replace(' defer', ' async')}${lead}`, true],
     ['every integrity stripped', `${a}${b}${lead}`.replaceAll(/ integrity="[^"]+"/g, ''), true],
-    ['the inline part missing', `${a}${b}`, true],
+    ['an inline script missing', `${a}${b}`, true],
     ['a script missing', `${a}${lead}`, false],
     ['a script twice', `${a}${b}${b}${lead}`, false],
     ['an old script as well', `${a}${b}${a.replace('a.js', 'old.js')}${lead}`, false],

@@ -25,9 +25,6 @@ export const asTheWebBundle = {
   setup(build) {
     build.onResolve({ filter: /.*/ }, async ({ path, importer, kind, resolveDir, pluginData }) => {
       if (pluginData === 'web-modules') return undefined;
-      // What the bundle splits off (an `import()`) is not in its first parts, which hydrate the
-      // page: left out here too, its modules neither render nor write styles into the page.
-      if (kind === 'dynamic-import') return { path, external: true };
       const options = { production: true, root };
       const request = webModuleFor(path, importer, options) ?? path;
       const resolved = await build.resolve(request, {

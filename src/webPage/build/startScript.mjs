@@ -11,7 +11,6 @@ import { build } from 'esbuild';
 
 import { pageScriptBuild } from './pageScriptBuild.mjs';
 import { replaceOnce } from './pageText.mjs';
-import { integrityOf } from './scriptIntegrity.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 const source = join(root, 'src/webPage/pageStart.ts');
@@ -20,16 +19,13 @@ const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils')
 const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
 
 /** The start-up script as it goes into the page. */
-async function startScriptCode(dir, splitFiles) {
+async function startScriptCode() {
   const result = await build({
     ...pageScriptBuild,
     entryPoints: [source],
     write: false,
     define: {
       __KAVIK_BAR_COLORS__: JSON.stringify(colors.bar),
-      __KAVIK_SPLIT_FILES__: JSON.stringify(
-        Object.fromEntries(splitFiles.map((path) => [path, integrityOf(dir, path)])),
-      ),
     },
   });
   const code = result.outputFiles[0].text.trim();
@@ -38,9 +34,8 @@ async function startScriptCode(dir, splitFiles) {
   return code;
 }
 
-/** `splitFiles`: the files the bundler split off, which a press before start-up runs. */
-export async function addStartScript(dir, splitFiles = []) {
-  const code = await startScriptCode(dir, splitFiles);
+export async function addStartScript(dir) {
+  const code = await startScriptCode();
   const indexPath = join(dir, 'index.html');
   const page = replaceOnce(
     readFileSync(indexPath, 'utf8'),
