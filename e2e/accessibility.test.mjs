@@ -178,13 +178,11 @@ describe('accessibility', () => {
       },
       {
         contextOptions: smallPhone,
-        beforeLoad: async (context) => {
-          await context.clock.install();
-          // One of the bundle's files is gone for good.
-          await context.route(`**${bundleFolder('web')}*.js`, (route) =>
+        // The bundle is gone for good: fetched again, then the page loaded again, in vain.
+        beforeLoad: (context) =>
+          context.route(`**${bundleFolder('web')}*.js`, (route) =>
             route.fulfill({ status: 404, body: 'Not found' }),
-          );
-        },
+          ),
       },
     ));
 

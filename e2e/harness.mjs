@@ -187,18 +187,6 @@ export const awake = (page, options) =>
 /** Whether the app has taken over the page. */
 export const isAwake = (page) => page.evaluate((name) => window[name] === true, pageGlobals.awake);
 
-/**
- * Resolves once the page's start-up check of its worker (a HEAD request for /sw.js, at idle) has
- * its answer. A test that goes offline waits for it first: a request cut off mid-way is logged by
- * Chromium as a console error. Call it before the load that makes the check.
- */
-export function workerChecked(page) {
-  return page.waitForResponse(
-    (response) => response.url().endsWith('/sw.js') && response.request().method() === 'HEAD',
-    { timeout: 10_000 },
-  );
-}
-
 /** The entry row's controls, and a helper that types a text and presses "Ekle". */
 export function entryRow(page) {
   const field = page.getByLabel(texts.fieldLabel);
@@ -231,18 +219,9 @@ export async function tapNumbers(page, numbers, after = async () => {}) {
 }
 export const predictionsBox = (page) => page.getByText(new RegExp(`^${texts.predictionsPrefix}`));
 
-/**
- * Runs a fake clock (installed before the page loaded) forward until the bar that says the app
- * did not load shows: a minute of tries, each after its fetches; `tries` jumps of the clock at most.
- */
-export async function waitForNotLoadedBar(page, { tries = 20 } = {}) {
-  const line = page.getByText(texts.notLoaded.line, { exact: true });
-  for (let i = 0; i < tries && !(await line.isVisible()); i += 1) {
-    await page.clock.fastForward(31_000);
-    await page.waitForTimeout(150);
-  }
-  await line.waitFor({ timeout: 1000 });
-}
+/** Resolves once the bar that says the app did not load shows. */
+export const waitForNotLoadedBar = (page) =>
+  page.getByText(texts.notLoaded.line, { exact: true }).waitFor({ timeout: 15_000 });
 
 /**
  * Run in the page: every draw of the predictions throws from now on, until `mendDraws`: joining

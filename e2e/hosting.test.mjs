@@ -3,7 +3,6 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { buildFilesPath, bundleFolder, workerPath } from '../src/webPage/pagePaths.mjs';
-import { bundleLeadId } from '../src/webPage/pageScripts.mjs';
 import { entryRow, historyStrip, useApp } from './harness.mjs';
 
 describe('hosting headers', () => {
@@ -81,15 +80,15 @@ describe('hosting headers', () => {
     }));
 });
 
-// Hosts that refuse or change the page's inline scripts: the bundle's first part then comes from
-// its own file, and the app starts all the same.
+// Hosts that refuse or change the page's inline start-up script: the bundle is a file of the
+// build's, and the app starts all the same, without what that script keeps before it is up.
 describe('hosts that refuse or rewrite inline scripts', () => {
   const app = useApp();
 
-  /** A byte of the inline first part changed, as an HTML minifier or whitespace rewriter does. */
-  const rewriteLead = (html) => {
-    const at = html.indexOf(`<script id="${bundleLeadId}">`);
-    return `${html.slice(0, at)}${html.slice(at).replace('__d(', '__d (')}`;
+  /** A byte of the inline start-up script changed, as an HTML minifier does: refused by its hash. */
+  const rewriteStart = (html) => {
+    const at = html.indexOf('<script>');
+    return `${html.slice(0, at)}<script>;${html.slice(at + '<script>'.length)}`;
   };
   for (const [host, settings] of [
     [
@@ -100,7 +99,7 @@ describe('hosts that refuse or rewrite inline scripts', () => {
       'sends a policy of its origin only',
       { addHeaders: { 'Content-Security-Policy': "default-src 'self'" } },
     ],
-    ['changes a byte of the inline first part', { rewriteHtml: rewriteLead }],
+    ['changes a byte of the inline start-up script', { rewriteHtml: rewriteStart }],
   ]) {
     it(`start the app when the host ${host}`, async () => {
       Object.assign(app.server.host, settings);
@@ -125,35 +124,4 @@ describe('hosts that refuse or rewrite inline scripts', () => {
       }
     });
   }
-
-  // The start-up script still runs here (a host's own policy would refuse it too): it recovers.
-  it("start the app when the host changed the inline first part and that part's file fails for a while", async () => {
-    app.server.host.rewriteHtml = rewriteLead;
-    const html = await fetch(app.server.url).then((response) => response.text());
-    const named = new Set([...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src));
-    // Twice: the first start's request, then the recovery's first look at it.
-    let failures = 0;
-    try {
-      await app.withPage(
-        async ({ page, problems }) => {
-          const { add } = entryRow(page);
-          await add('7');
-          await historyStrip(page).getByText('7', { exact: true }).waitFor({ timeout: 15_000 });
-          assert.equal(failures, 2, 'the first part was not asked for as a file');
-          problems.length = 0;
-        },
-        {
-          beforeLoad: (context) =>
-            context.route(`**${bundleFolder('web')}*.js`, (route) => {
-              const path = new URL(route.request().url()).pathname;
-              if (named.has(path) || failures === 2) return route.continue();
-              failures += 1;
-              return route.fulfill({ status: 404, body: 'Not found' });
-            }),
-        },
-      );
-    } finally {
-      app.server.host.rewriteHtml = null;
-    }
-  });
 });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { colors, texts } from './appModules.mjs';
-import { entryRow, historyStrip, useApp, workerChecked } from './harness.mjs';
+import { entryRow, historyStrip, useApp } from './harness.mjs';
 import { bundleFolder, buildFilesPath } from '../src/webPage/pagePaths.mjs';
 
 const buildDir = process.env.WEB_BUILD_DIR ?? 'dist';
@@ -33,10 +33,8 @@ describe('offline web app', () => {
     app.withPage(async ({ page, context }) => {
       await page.evaluate(() => navigator.serviceWorker.ready);
       // The first visit's page is not yet controlled; once it is, every file comes from the cache.
-      const checked = workerChecked(page);
       await page.reload();
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-      await checked;
       await context.setOffline(true);
       await page.reload();
       const { add } = entryRow(page);
@@ -45,9 +43,8 @@ describe('offline web app', () => {
       assert.equal(await page.evaluate(() => navigator.onLine), false);
       await context.setOffline(false);
 
-      // That start took only what the worker keeps: the page, its scripts, the manifest and one
-      // favicon, and its record of the build that started. The icons are the browser's to fetch
-      // when it installs the app.
+      // That start took only what the worker keeps: the page, its script, the manifest and one
+      // favicon. The icons are the browser's to fetch when it installs the app.
       const kept = await page.evaluate(async () => {
         const paths = [];
         for (const name of await caches.keys()) {
@@ -60,15 +57,12 @@ describe('offline web app', () => {
         .filter((name) => name.endsWith('.js'))
         .map((name) => `${bundleFolder('web')}${name}`);
       assert.deepEqual(kept.filter((path) => !path.startsWith(buildFilesPath)).sort(), [
-        '/__kavik-proof',
         '/favicon.png',
         '/index.html',
         '/manifest.webmanifest',
       ]);
-      // Every script of the build: the three parts the page names, the first part's file, and
-      // the files the bundler split off (the strip, the message bar, the worker's
-      // registration), which the page never names.
+      // The build's one script.
       assert.deepEqual(kept.filter((path) => path.startsWith(buildFilesPath)).sort(), built.sort());
-      assert.equal(built.length, 7);
+      assert.equal(built.length, 1);
     }));
 });

@@ -5,7 +5,6 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { numberFieldId, texts } from './appModules.mjs';
-import { bundleLeadId } from '../src/webPage/pageScripts.mjs';
 import { classesOf } from '../src/webPage/build/prerender.mjs';
 import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
 
@@ -28,21 +27,17 @@ describe('pre-rendered first screen', () => {
     const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)];
     const inline = scripts.filter(([, attributes]) => !/\ssrc=/.test(attributes));
     const files = scripts.filter(([, attributes]) => /\ssrc=/.test(attributes));
-    // The start-up script in the head, and the bundle's first part closing the body.
+    // The start-up script, in the head, is the page's one inline script.
     assert.deepEqual(
       inline.map(([, attributes]) => attributes),
-      ['', ` id="${bundleLeadId}"`],
-      'the start-up script and the first part of the bundle, and nothing else, are inline',
-    );
-    assert.ok(
-      html.trimEnd().endsWith('</script>\n  </body>\n</html>'),
-      'the first part is not last',
+      [''],
+      'the start-up script, and nothing else, is inline',
     );
     for (const [, , code] of inline) {
       const hash = createHash('sha256').update(code).digest('base64');
       assert.ok(html.includes(`'sha256-${hash}'`), 'the security policy allows it by its hash');
     }
-    assert.ok(files.length > 0);
+    assert.equal(files.length, 1, 'one bundle script');
     for (const [tag, attributes, body] of files) {
       assert.match(
         attributes,

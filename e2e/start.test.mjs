@@ -16,28 +16,23 @@ import {
 describe('start screen', () => {
   const app = useApp();
 
-  // The tab's history entry is anyone's to write: another build, another page of the origin.
-  for (const [title, carried, chips] of [
-    ['nothing that fits', null, []],
-    ['a string', 'presses', []],
-    [
-      'a press that is null beside one that fits',
-      { presses: [null, { control: 'press:add', text: '7' }] },
-      ['7'],
-    ],
+  // The tab's history entry is anyone's to write (another build, another page of the origin):
+  // whatever it holds, the page starts, and leaves the rest of the entry as it was.
+  for (const [title, mark] of [
+    ['nothing', undefined],
+    ['a mark of another shape', 'yes'],
+    ['the mark of a load again', true],
   ]) {
-    it(`starts whatever a reload carried: ${title}`, () =>
+    it(`starts whatever the tab's history entry holds: ${title}`, () =>
       app.withPage(async ({ page }) => {
         await page.evaluate(
-          (state) => history.replaceState({ __kavikCarried: state }, ''),
-          carried,
+          (value) => history.replaceState({ __kavikReloaded: value, other: 1 }, ''),
+          mark,
         );
         await page.reload();
         await entryRow(page).add('12');
         await historyStrip(page).getByText('12', { exact: true }).waitFor();
-        // What fits is answered, what does not is dropped.
-        const shown = await historyStrip(page).getByRole('listitem').allTextContents();
-        assert.deepEqual(shown.sort(), [...chips, '12'].sort());
+        assert.equal(await page.evaluate(() => history.state?.other), 1);
       }));
   }
 

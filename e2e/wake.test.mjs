@@ -155,13 +155,12 @@ describe('before the app wakes', () => {
     }
   });
 
-  // Preact, which renders the exported build, takes the page in parts, a task each (the field
-  // first); the screen is the app's, and the page's start-up script stops keeping presses, only
-  // after the last part. React takes it in one task. Between the renderer taking the field and
-  // the app being up, every task types one more digit into the field, as a person typing fast
-  // would; the first one also presses "Ekle" on what the field shows then, and types on. React marks the
-  // root with its container key; Preact with its root node (`__k`, Preact 10's name for the
-  // root's children once minified).
+  // Both renderers take the page over in one task, its effects included: between the renderer
+  // taking the field and the app being up, no task may run. Should one run, it types one more
+  // digit into the field, as a person typing fast would, and the first also presses "Ekle" on
+  // what the field shows then, and types on: lost keystrokes, or a press answered twice, show.
+  // React marks the root with its container key; Preact with its root node (`__k`, Preact 10's
+  // name for the root's children once minified).
   const actInTheGap = ({ awake, field, add }) => {
     window.__gapTasks = 0;
     const typeDigit = (input) => {
@@ -213,27 +212,13 @@ describe('before the app wakes', () => {
         renderer: window.__renderer,
       }));
       const strip = historyStrip(page);
-      if (renderer === 'react') {
-        assert.equal(gapTasks, 0, 'React took the page over in more than one task');
-        assert.equal(await field.inputValue(), '2');
-        await button.tap();
-        await strip.getByText('2', { exact: true }).waitFor();
-        assert.equal(await field.inputValue(), '');
-      } else {
-        assert.ok(gapTasks >= 1, 'the page was taken over in one task');
-        // "21", pressed in the gap, is added once; the field then shows the digits typed after.
-        assert.equal(pressed, '21');
-        await strip.getByText('21', { exact: true }).waitFor();
-        assert.equal(await strip.getByRole('listitem').count(), 1);
-        // Answered a second time, it would have found the field empty, and said so.
-        assert.equal(await page.getByTestId('message-host').textContent(), '');
-        const typedAfter = '1'.repeat(gapTasks);
-        assert.equal(await field.inputValue(), typedAfter);
-        // The app holds that text itself: drawing the field again (its focus lost) keeps it.
-        await field.blur();
-        await page.waitForTimeout(100);
-        assert.equal(await field.inputValue(), typedAfter);
-      }
+      assert.ok(renderer !== undefined, 'no renderer took the page');
+      assert.equal(gapTasks, 0, `${renderer} took the page over in more than one task`);
+      assert.equal(pressed, undefined);
+      assert.equal(await field.inputValue(), '2');
+      await button.tap();
+      await strip.getByText('2', { exact: true }).waitFor();
+      assert.equal(await field.inputValue(), '');
       assert.deepEqual(problems, []);
     } finally {
       await context.close();

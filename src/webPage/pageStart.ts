@@ -9,8 +9,8 @@
 //    app will accept, as the app does. "Ekle" keeps the focus, and a phone's keyboard, in the
 //    field, as it does later; Enter and Space press a control, as they do later.
 // 2. The bundle's script failing to load (missing while an upload is under way, or not the bytes
-//    that were built: its tag carries its integrity hash) is fetched once more past the
-//    browser's HTTP cache, where a half-written copy may sit for a year, and run from there:
+//    that were built: its tag carries its integrity hash) is fetched once more, a moment later,
+//    past the browser's HTTP cache, where a half-written copy may sit for a year, and run from there:
 //    what the user typed and pressed meanwhile is kept. Where that fails too, the page loads
 //    again, once; where the page loaded again fails as well, a bar says so, with a button that
 //    loads it again. A failed load never ran any of the bundle's code, so running it again
@@ -110,6 +110,9 @@ function reloadOnce(): void {
 
 let fetchedAgain = false;
 
+/** How long the fetch again waits: an upload under way has a moment to put the file in place. */
+const fetchAgainAfterMs = 1000;
+
 window.addEventListener(
   'error',
   (event) => {
@@ -134,6 +137,7 @@ window.addEventListener(
  * the one built, and the script runs from it.
  */
 async function fetchAgain({ src, integrity }: HTMLScriptElement): Promise<void> {
+  await new Promise((done) => setTimeout(done, fetchAgainAfterMs));
   const fetched = await fetch(src, { cache: 'reload', integrity }).then(
     (response) => response.ok,
     () => false,

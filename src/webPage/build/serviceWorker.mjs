@@ -48,17 +48,11 @@ function withIntegrity(dir) {
   });
 }
 
-/** The build's script files the page names, as the worker compares a new page's with them. */
+/** The build's script files the page names, as the worker compares a fresh page's with them. */
 const pageFiles = (dir) => buildFiles(readFileSync(join(dir, page), 'utf8'));
 
-/**
- * How long a page of a new build may take to start, from the load the worker hands it to, before
- * the build is dropped: the app is up within a few seconds from the cache on a slow phone.
- */
-export const defaultTrialMs = 30_000;
-
-/** Writes the worker into `dir`; `trialMs` is for tests that wait for a build to be dropped. */
-export async function writeServiceWorker(dir, { trialMs = defaultTrialMs } = {}) {
+/** Writes the worker into `dir`. */
+export async function writeServiceWorker(dir) {
   const { manifestEntries, count, warnings } = await getManifest({
     globDirectory: dir,
     globPatterns: ['**/*'],
@@ -77,7 +71,6 @@ export async function writeServiceWorker(dir, { trialMs = defaultTrialMs } = {})
     define: {
       'self.__WB_MANIFEST': JSON.stringify(manifestEntries),
       __KAVIK_BUILD_FILES__: JSON.stringify(pageFiles(dir)),
-      __KAVIK_TRIAL_MS__: JSON.stringify(trialMs),
       'process.env.NODE_ENV': '"production"',
     },
   });
