@@ -1,17 +1,17 @@
 // Browser-test harness: serves an exported web build on 127.0.0.1 and drives Debian's Chromium
 // through playwright-core. Every page it opens records page errors, console errors and any request
 // that leaves 127.0.0.1; `expectClean` fails a test on any of them.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { chromium } from 'playwright-core';
-
 import { pageGlobals, texts } from './appModules.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 import { startStaticHost } from '../src/webPage/host/staticHost.mjs';
+import { launchBrowser } from '../scripts/chromium.mjs';
+
+export { launchBrowser };
 
 /** A phone-sized viewport (a common Android width). */
 export const phone = { width: 412, height: 915 };
@@ -25,35 +25,6 @@ export async function serve(dir = process.env.WEB_BUILD_DIR ?? 'dist') {
     throw new Error(`No web build in ${dir}: run "npm run export:web" first.`);
   }
   return startStaticHost(dir);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.',
-  );
-}
-
-/** Headless Chromium without its background traffic, which this machine's closed network refuses. */
-export function launchBrowser() {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
 }
 
 /**
