@@ -225,6 +225,54 @@ describe('before the app wakes', () => {
     }
   });
 
+  // The kept presses are the app's state the moment it is up; their chips are drawn in a task of
+  // their own after the one that hydrated the page, so the two make no one long task. The init
+  // script looks at the strip as the app says it is up (inside that task), and once more after
+  // that task's microtasks, where a render the app asked for in it would have run.
+  const watchDrawing = (awake) => {
+    let up = false;
+    Object.defineProperty(window, awake, {
+      configurable: true,
+      get: () => up,
+      set: (value) => {
+        up = value;
+        if (value !== true) return;
+        const root = document.getElementById('root');
+        const look = () => document.querySelector('[data-testid="history-strip"]') !== null;
+        window.__drawnInTheTask = [look()];
+        queueMicrotask(() => Promise.resolve().then(() => window.__drawnInTheTask.push(look())));
+        window.__renderer = Object.keys(root).includes('__k') ? 'preact' : 'react';
+      },
+    });
+  };
+
+  it('draws the presses kept before start-up in a task after the one that takes the page over', async () => {
+    const { context, page, problems, release } = await openHeld(app, {
+      initScript: watchDrawing,
+      initArg: pageGlobals.awake,
+    });
+    try {
+      const { field, button } = entryRow(page);
+      await field.tap();
+      for (const number of ['4', '5', '6']) {
+        await field.pressSequentially(number);
+        await button.tap();
+      }
+      await release();
+      await historyStrip(page).getByText('6', { exact: true }).waitFor();
+      const { drawn, renderer } = await page.evaluate(() => ({
+        drawn: window.__drawnInTheTask,
+        renderer: window.__renderer,
+      }));
+      // React, in the bench's build, draws them with its own scheduler.
+      if (renderer === 'preact') assert.deepEqual(drawn, [false, false]);
+      assert.deepEqual(await chipTexts(page), ['6', '5', '4']);
+      assert.deepEqual(problems, []);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('answers each early Ekle with what the field showed, emptying it as the app would', async () => {
     const { context, page, problems, release } = await openHeld(app);
     try {
