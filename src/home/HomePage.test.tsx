@@ -149,6 +149,24 @@ describe('adding numbers', () => {
     expect(screen.getByText(`${texts.predictionsPrefix}1, 2, 3, 4`)).toBeOnTheScreen();
   });
 
+  it('keeps every number in the strip, drawing only the chips near what shows', async () => {
+    drawFrom([1, 2, 3, 4]);
+    const { add } = setUp();
+    const added = Array.from({ length: 60 }, (_, i) => String(i % 37));
+    for (const number of added) await add(number);
+    const strip = screen.getByTestId('history-strip');
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { width: 300 } } });
+    const drawn = () => chips().map((chip) => chip.props.children);
+    // Newest first, from the right end: about five strip widths of chips, not sixty.
+    expect(drawn()[0]).toBe(59 % 37);
+    expect(drawn().length).toBeLessThan(40);
+    // Scrolled to the oldest end, the oldest chips are drawn, and the newest no longer.
+    fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 59 * 52 - 300 } } });
+    expect(drawn().at(-1)).toBe(0);
+    expect(drawn()).not.toContain(59 % 37);
+    expect(drawn().length).toBeLessThan(40);
+  });
+
   it.each([
     ['an empty field', '', texts.messages.empty],
     ['spaces only', '   ', texts.messages.empty],
