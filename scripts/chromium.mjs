@@ -18,8 +18,11 @@ function chromiumPath() {
   );
 }
 
-/** Headless Chromium without its background traffic, which a closed network refuses. */
-export function launchBrowser() {
+/**
+ * Headless Chromium without its background traffic, which a closed network refuses; `args` adds
+ * switches of the caller's.
+ */
+export function launchBrowser({ args = [] } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -29,6 +32,7 @@ export function launchBrowser() {
       '--disable-sync',
       '--no-first-run',
       '--disable-gpu',
+      ...args,
     ],
   });
 }

@@ -1,0 +1,27 @@
+// How much code the web page's own machinery is: everything of src/webPage (its host/ included),
+// src/webReplacements and webModules.js, tests and READMEs aside. It moves no figure a user sees
+// by itself, so it is kept small.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { listFiles } from '../scripts/listFiles.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** Lines of the machinery, at most this once Paper has left the bundle: half of 3,287. */
+export const machineryGoal = 1643;
+
+export function machineryLines() {
+  const files = [
+    ...listFiles(join(root, 'src/webPage')),
+    ...listFiles(join(root, 'src/webReplacements')),
+    join(root, 'webModules.js'),
+  ].filter((path) => !/\.test\.[^.]+$|README\.md$/.test(path));
+  return files.reduce((sum, path) => sum + readFileSync(path, 'utf8').split('\n').length - 1, 0);
+}
+
+export function printMachinery(lines) {
+  console.log(
+    `\nThe web page's machinery: ${lines} lines, tests and READMEs aside (goal once Paper is gone: at most ${machineryGoal}${lines <= machineryGoal ? ', reached' : ', not yet'})`,
+  );
+}
