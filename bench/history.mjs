@@ -15,8 +15,9 @@ function armMeasurement(text) {
       (event) => {
         const start = event.timeStamp;
         const painted = () => {
-          const content = document.querySelector('[data-testid=history-strip]')?.firstElementChild;
-          if (content?.firstElementChild?.textContent === text) {
+          // The strip's first chip is the newest.
+          const newest = document.querySelector('[data-testid=history-strip] [role=listitem]');
+          if (newest?.textContent === text) {
             // The frame whose rAF sees the chip paints it; the task after it runs past the paint.
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start)));
           } else {

@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { pageGlobals, texts } from '../e2e/appModules.mjs';
-import { launchBrowser, phone, serve } from '../e2e/harness.mjs';
+import { launchBrowser, noteAwake, phone, serve } from '../e2e/harness.mjs';
 import { startBytes } from './size.mjs';
 import { startSlowLine } from './slowLine.mjs';
 
@@ -34,24 +34,15 @@ export const median = (values) => {
 
 // Notes, for the breakdown, when a page's renderer first owns the "Ekle" button: rendered, or
 // hydrated. React marks the elements it owns (`__reactProps`), seen at the next frame; the app
-// says so itself, noted the moment it does.
-function watchInteractive([label, awake]) {
-  let up = false;
-  Object.defineProperty(window, awake, {
-    configurable: true,
-    get: () => up,
-    set: (value) => {
-      up = value;
-      if (value === true) window.__interactive ??= performance.now();
-    },
-  });
+// says so itself, noted the moment it does (noteAwake).
+function watchInteractive(label) {
   const look = () => {
     const button = [...document.querySelectorAll('button, [role=button]')].find(
       (element) => element.textContent === label,
     );
     const owned = button && Object.keys(button).some((key) => key.startsWith('__reactProps'));
-    if (owned) window.__interactive ??= performance.now();
-    else if (window.__interactive === undefined) requestAnimationFrame(look);
+    if (owned) window.__interactive = performance.now();
+    else if (window.__upAt === undefined) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
@@ -87,7 +78,8 @@ async function coldLoad(browser, url, probe, cpuSlowdown) {
   const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(probe);
-    await context.addInitScript(watchInteractive, [texts.addButton, pageGlobals.awake]);
+    await context.addInitScript(noteAwake, pageGlobals.awake);
+    await context.addInitScript(watchInteractive, texts.addButton);
     await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
     if (cpuSlowdown > 1) {
@@ -108,7 +100,7 @@ async function coldLoad(browser, url, probe, cpuSlowdown) {
         fcp: window.__probe.fcp,
         scriptLoaded: Math.max(...scripts.map((entry) => entry.responseEnd)),
         scriptsRun: navigation.domContentLoadedEventStart,
-        interactive: window.__interactive,
+        interactive: window.__upAt ?? window.__interactive,
         longTasks: window.__longTasks,
       };
     });

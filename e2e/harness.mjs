@@ -117,15 +117,16 @@ export function useApp() {
  * Opens the app with its bundle held back (the page's own start-up script still loads); the
  * page is usable as pre-rendered until `release()`, which resolves once the app is up.
  * `startScript: false` is for a host that refuses the start-up script: the page is not waited
- * for it.
+ * for it. `more` lists further init scripts, each with its argument.
  */
-export async function openHeld(app, { initScript, initArg, startScript = true } = {}) {
+export async function openHeld(app, { initScript, initArg, startScript = true, more = [] } = {}) {
   const context = await app.browser.newContext({
     viewport: phone,
     hasTouch: true,
     locale: 'tr-TR',
   });
   if (initScript) await context.addInitScript(initScript, initArg);
+  for (const [script, arg] of more) await context.addInitScript(script, arg);
   let letGo;
   const held = new Promise((done) => (letGo = done));
   await context.route(`**${bundleFolder('web')}**`, async (route) => {
@@ -149,6 +150,24 @@ export async function openHeld(app, { initScript, initArg, startScript = true } 
     await awake(page, { timeout: 15_000 });
   };
   return { context, page, problems, release };
+}
+
+/**
+ * Run in the page before its scripts: notes when the app says it is up (`window.__upAt`), the
+ * moment it does, and calls `window.__onUp` there, inside the task that takes the page over.
+ */
+export function noteAwake(awake) {
+  let up = false;
+  Object.defineProperty(window, awake, {
+    configurable: true,
+    get: () => up,
+    set: (value) => {
+      up = value;
+      if (value !== true || window.__upAt !== undefined) return;
+      window.__upAt = performance.now();
+      window.__onUp?.();
+    },
+  });
 }
 
 /** Resolves once the app has taken over the page from its start-up script. */

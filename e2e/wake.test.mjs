@@ -13,7 +13,15 @@ import {
   texts,
 } from './appModules.mjs';
 import { buildFilesPath } from '../src/webPage/pagePaths.mjs';
-import { entryRow, historyStrip, openHeld, phone, recordOpens, useApp } from './harness.mjs';
+import {
+  entryRow,
+  historyStrip,
+  noteAwake,
+  openHeld,
+  phone,
+  recordOpens,
+  useApp,
+} from './harness.mjs';
 
 const fieldName = texts.fieldLabel;
 
@@ -229,27 +237,20 @@ describe('before the app wakes', () => {
   // their own after the one that hydrated the page, so the two make no one long task. The init
   // script looks at the strip as the app says it is up (inside that task), and once more after
   // that task's microtasks, where a render the app asked for in it would have run.
-  const watchDrawing = (awake) => {
-    let up = false;
-    Object.defineProperty(window, awake, {
-      configurable: true,
-      get: () => up,
-      set: (value) => {
-        up = value;
-        if (value !== true) return;
-        const root = document.getElementById('root');
-        const look = () => document.querySelector('[data-testid="history-strip"]') !== null;
-        window.__drawnInTheTask = [look()];
-        queueMicrotask(() => Promise.resolve().then(() => window.__drawnInTheTask.push(look())));
-        window.__renderer = Object.keys(root).includes('__k') ? 'preact' : 'react';
-      },
-    });
+  const watchDrawing = () => {
+    window.__onUp = () => {
+      const root = document.getElementById('root');
+      const look = () => document.querySelector('[data-testid="history-strip"]') !== null;
+      window.__drawnInTheTask = [look()];
+      queueMicrotask(() => Promise.resolve().then(() => window.__drawnInTheTask.push(look())));
+      window.__renderer = Object.keys(root).includes('__k') ? 'preact' : 'react';
+    };
   };
 
   it('draws the presses kept before start-up in a task after the one that takes the page over', async () => {
     const { context, page, problems, release } = await openHeld(app, {
       initScript: watchDrawing,
-      initArg: pageGlobals.awake,
+      more: [[noteAwake, pageGlobals.awake]],
     });
     try {
       const { field, button } = entryRow(page);

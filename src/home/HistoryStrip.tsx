@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chip, chipFontCap } from './chipFit';
 import { withinHistory } from './chipWindow';
@@ -29,7 +29,7 @@ const itemLength = chip.width + 2 * chipMargin;
  */
 export function HistoryStrip({ numbers, version }: Props) {
   const count = numbers.length;
-  const [scroll] = useState(() => new HistoryScroll(itemLength));
+  const [scroll] = useState(() => new HistoryScroll(itemLength, Dimensions.get('window').width));
   const {
     attach,
     onScroll,
@@ -83,7 +83,8 @@ export function HistoryStrip({ numbers, version }: Props) {
   );
 }
 
-function Chip({ value }: { value: number }) {
+/** A chip keeps its number for good: adding one draws only the new chip. */
+const Chip = memo(function Chip({ value }: { value: number }) {
   return (
     <View style={styles.chip} role="listitem">
       <Text style={styles.chipText} maxFontSizeMultiplier={chipFontCap}>
@@ -91,7 +92,7 @@ function Chip({ value }: { value: number }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { height: 40, marginBottom: space.s },

@@ -60,12 +60,20 @@ type Scrollable = { scrollTo(params: { x: number; animated?: boolean }): void };
 export class HistoryScroll {
   private list: Scrollable | null = null;
   private offset = 0;
-  private width = 0;
+  private width: number;
   private contentWidth = 0;
 
-  /** `step`: how far one arrow key scrolls, a chip's length. */
-  constructor(private readonly step: number) {
-    this.span = chipSpan(0, 0, step);
+  /**
+   * `step`: how far one arrow key scrolls, a chip's length; `width`: how wide the strip is
+   * thought to be until it is laid out (the window's width, near enough to draw the right chips
+   * at once).
+   */
+  constructor(
+    private readonly step: number,
+    width = 0,
+  ) {
+    this.width = width;
+    this.span = chipSpan(0, width, step);
   }
 
   private span: ChipRange;

@@ -28,7 +28,7 @@ export const hashedPrefix = buildFilesPath;
 
 /**
  * Paths that are a file or nothing, never the single-page fallback: the build files, and the
- * worker, whose 404 is how a host retires the offline app (the page in its place would keep it).
+ * worker, which the browser would otherwise take the page for, failing its every update check.
  */
 const noFallback = (path) => path.startsWith(hashedPrefix) || path === workerPath;
 

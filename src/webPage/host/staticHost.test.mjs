@@ -87,7 +87,7 @@ describe('static host', () => {
       },
     ],
     [
-      'answers a missing worker with 404, never the page, so a host can retire the offline app',
+      'answers a missing worker with 404, never the page in its place',
       { method: 'HEAD', path: '/sw.js' },
       404,
     ],
