@@ -29,6 +29,28 @@ describe('offline web app', () => {
       }
     }));
 
+  it('goes on working on a first visit whose network goes once the first screen is up', () =>
+    app.withPage(async ({ page, context, problems }) => {
+      await context.setOffline(true);
+      const { add } = entryRow(page);
+      for (const number of ['3', '14', '15']) {
+        await add(number);
+        await historyStrip(page).getByText(number, { exact: true }).waitFor();
+      }
+      await page.getByText(new RegExp(`^${texts.predictionsPrefix}`)).waitFor();
+      await add('');
+      await page.getByText(texts.messages.empty, { exact: true }).waitFor();
+      // The offline worker could not be fetched, and Chromium says so; nothing else went wrong.
+      await page.waitForTimeout(4000);
+      const cannotInstall = (problem) => problem.includes('fetching the script');
+      assert.deepEqual(
+        problems.filter((problem) => !cannotInstall(problem)),
+        [],
+      );
+      problems.length = 0;
+      await context.setOffline(false);
+    }));
+
   it('starts and adds a number with no network after one visit', () =>
     app.withPage(async ({ page, context }) => {
       await page.evaluate(() => navigator.serviceWorker.ready);
