@@ -28,7 +28,7 @@ export const contentSecurityPolicy = (inlineScriptHashes = []) =>
   ].join('; ');
 
 /**
- * The CSP hash of each inline script of a page (the start-up script, the bundle's first part),
+ * The CSP hash of each inline script of a page (as built, the start-up script alone),
  * over its text as the browser reads it.
  */
 export function inlineScriptHashes(html) {
