@@ -14,8 +14,9 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
  * used by this screen, or only later. Expo turns inline requires off; on the production graph its
  * serializer applies them itself (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH above) and keeps in place
  * the requires of modules with side effects, which a dev server's bundles would not. The web
- * bundle keeps its imports at the top, where its start in steps reads them
- * (src/webPage/build/moduleSteps.mjs).
+ * bundle keeps its imports at the top: its start runs the modules the screen draws in any case,
+ * and inline requires would only move that work into the task that hydrates the page (tried on
+ * a phone's processor: no sooner ready, and a longer task).
  * @param {import('expo/metro-config').MetroConfig} config Expo's, from getDefaultConfig
  */
 function withReleaseSwitches(config) {

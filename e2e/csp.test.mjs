@@ -48,7 +48,7 @@ describe('content security policy', () => {
   });
 
   // What a host loses that refuses every inline script (`script-src 'self'`): the page's
-  // start-up script is inline. The app still starts, from the first part's file; what is pressed
+  // start-up script is inline. The app still starts, from its bundle's file; what is pressed
   // before it is up is not kept, and a fault of a file is not recovered (docs/web-build.md).
   it('starts under a host that allows script files only, without what the start-up script keeps', async () => {
     app.server.host.addHeaders = { 'Content-Security-Policy': "script-src 'self'" };

@@ -12,9 +12,6 @@ import { buildFiles } from '../src/webPage/pageScripts.mjs';
 
 const bundleDir = bundleFolder('web').slice(1, -1);
 
-/** How long a page of a next build may take to start before its worker drops the build (ms). */
-export const trialMsOfNextBuilds = 4000;
-
 /** The build a page shows: "B" for the next build, "A" for the exported one. */
 export const buildOfPage = (page) =>
   page.evaluate(() => document.querySelector('meta[name="test-build"]')?.content ?? 'A');
@@ -24,8 +21,7 @@ export async function makeNextBuild(dirA) {
   const dir = mkdtempSync(join(tmpdir(), 'kavik-build-b-'));
   cpSync(dirA, dir, { recursive: true });
   const pageA = readFileSync(join(dir, 'index.html'), 'utf8');
-  // A part the page's script tags name (not the first part's file, which only the parts name,
-  // nor a file split off, which only the scripts name).
+  // The bundle, the one script file the page names.
   const [bundle] = buildFiles(pageA).map((path) => path.split('/').pop());
   if (bundle === undefined) throw new Error(`no bundle in ${dirA}`);
   const nextBundle = bundle.replace(/\.js$/, '-b.js');
@@ -40,8 +36,7 @@ export async function makeNextBuild(dirA) {
     );
   writeFileSync(join(dir, 'index.html'), html);
   addScriptIntegrity(dir);
-  // A build that never starts is dropped within seconds, not half a minute.
-  await writeServiceWorker(dir, { trialMs: trialMsOfNextBuilds });
+  await writeServiceWorker(dir);
   writeCacheHeaders(dir);
   const made = [dir];
   return {

@@ -32,7 +32,7 @@ function exportBundle(platform, env) {
   const { status, output } = expo(['export', '--platform', platform, '--output-dir', out], env);
   assert.equal(status, 0, output);
   const dir = join(out, bundleFolder(platform));
-  // The web page names its bundle; the files the bundler split off lie beside it.
+  // The web page names its bundle; an Android export has only the bundle.
   const page = join(out, 'index.html');
   const named = existsSync(page)
     ? new RegExp(`${bundleFolder(platform)}([^"]+\\.js)"`).exec(readFileSync(page, 'utf8'))?.[1]
