@@ -1,26 +1,19 @@
 // Release graphs broken the ways a bundler's change could break them, to show that the recording
 // host notices: a module the graph lost, and the start lines run out of order.
+import { definitions } from './moduleSources.mjs';
 
-/** The bundle's lines, split where Metro puts each module's definition and the start lines. */
-function parts(code) {
-  const lines = code.split('\n');
-  const starts = lines.flatMap((line, index) => (/^__[dr]\(/.test(line) ? [index] : []));
-  return { lines, starts };
-}
-
-/** Drops the definition of the module whose code holds `marker`: its id stays required. */
-function withoutModuleHolding(marker) {
-  return (code) => {
-    const { lines, starts } = parts(code);
-    for (let index = 0; index < starts.length; index += 1) {
-      const from = starts[index];
-      const to = starts[index + 1] ?? lines.length;
-      if (!lines[from].startsWith('__d(')) continue;
-      if (lines.slice(from, to).join('\n').includes(marker)) {
-        return [...lines.slice(0, from), ...lines.slice(to)].join('\n');
-      }
-    }
-    throw new Error(`no module holds ${marker}`);
+/**
+ * Drops the definition of the module built from `path` (its source, as `sources` maps each id):
+ * its id stays required. A graph without such a module is no fixture, and says so.
+ */
+function withoutModuleFrom(path) {
+  return (code, sources) => {
+    const id = [...sources].find(([, source]) => source === path)?.[0];
+    if (id === undefined) throw new Error(`no module of the graph is built from ${path}`);
+    const lines = code.split('\n');
+    const definition = definitions(lines).find((found) => found.id === id);
+    if (definition === undefined) throw new Error(`module ${id} (${path}) has no definition`);
+    return [...lines.slice(0, definition.first), ...lines.slice(definition.last + 1)].join('\n');
   };
 }
 
@@ -29,7 +22,7 @@ function withoutModuleHolding(marker) {
  * first), which sets up the console, the error handler and the timers the app's modules use.
  */
 function entryBeforeStartUp(code) {
-  const { lines } = parts(code);
+  const lines = code.split('\n');
   const runs = lines.flatMap((line, index) => (line.startsWith('__r(') ? [index] : []));
   if (runs.length < 2) throw new Error('the bundle has fewer than two start lines');
   const [first, last] = [runs[0], runs.at(-1)];
@@ -41,7 +34,7 @@ function entryBeforeStartUp(code) {
 export const brokenGraphs = [
   {
     name: "loses the screen's texts module",
-    breakGraph: withoutModuleHolding('Kefil Olduğum Siteler'),
+    breakGraph: withoutModuleFrom('src/shell/texts.ts'),
   },
   { name: 'starts the app before React Native has set up', breakGraph: entryBeforeStartUp },
 ];

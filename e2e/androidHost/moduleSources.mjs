@@ -10,7 +10,7 @@ const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
  * Each module definition of an unminified bundle: its id and its first and last line. A definition
  * opens with `__d(` and its last line closes the factory and gives its id: `},42,[1,2]);`.
  */
-function definitions(lines) {
+export function definitions(lines) {
   const found = [];
   let first = null;
   lines.forEach((line, index) => {

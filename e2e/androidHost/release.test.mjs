@@ -285,10 +285,14 @@ describe('the release bundle on a phone', () => {
 describe('the recording host', () => {
   for (const { name, breakGraph } of brokenGraphs) {
     it(`fails on a release graph that ${name}`, async () => {
+      // Outside the try: a fixture that cannot break the graph fails the test, not passes it.
+      const broken = breakGraph(code, sources);
+      assert.notEqual(broken, code, 'the fixture changed nothing');
       let host;
       try {
-        host = await startRelease(breakGraph(code));
+        host = await startRelease(broken);
       } catch {
+        // A start that throws is a fault noticed.
         return;
       }
       assert.notDeepEqual(problemsOf(host), [], 'the broken graph started without a problem');
