@@ -26,6 +26,7 @@ import {
   type HandOverPage,
 } from './pageHandOver';
 import { buildFilesPath } from './pagePaths.mjs';
+import { trustedScriptUrl } from './trustedScriptUrl';
 import { notLoadedTexts } from '../shell/texts';
 
 const page = window as Window & HandOverPage;
@@ -148,7 +149,8 @@ async function fetchAgain({ src, integrity }: HTMLScriptElement): Promise<void> 
   }
   try {
     const again = document.createElement('script');
-    again.src = trustedScriptUrl(src);
+    // Under Trusted Types, through a policy of its own that takes only the build's files.
+    again.src = trustedScriptUrl('kavik-fetch-again', src, isBuildFile);
     again.integrity = integrity;
     document.head.appendChild(again);
   } catch {
@@ -159,30 +161,6 @@ async function fetchAgain({ src, integrity }: HTMLScriptElement): Promise<void> 
 function failedAgain(): void {
   if (reloaded) sayNotLoaded();
   else reloadOnce();
-}
-
-type TrustedTypes = {
-  createPolicy(
-    name: string,
-    rules: { createScriptURL(src: string): string },
-  ): { createScriptURL(src: string): string };
-};
-
-/**
- * Where a host requires Trusted Types for scripts, the script's address passes a policy of its
- * own, which takes only the build's files; elsewhere, or where the host names the policies it
- * allows, it goes as it is (and, refused, counts as the load failing again).
- */
-function trustedScriptUrl(src: string): string {
-  const types = (window as { trustedTypes?: TrustedTypes }).trustedTypes;
-  if (types === undefined) return src;
-  const policy = types.createPolicy('kavik-fetch-again', {
-    createScriptURL: (url) => {
-      if (!isBuildFile(url)) throw new TypeError('not a file of the build');
-      return url;
-    },
-  });
-  return policy.createScriptURL(src);
 }
 
 /**

@@ -13,7 +13,7 @@ import { bundleFolder } from '../pagePaths.mjs';
 /** V8's explicit compile hint for a whole script; it counts only as the script's first line. */
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
-/** Moves the bundle's tag into the head and hints its file; returns the bundle's path. */
+/** Moves the bundle's tag into the head and hints its file. */
 export function placeBundleScript(dir) {
   const indexPath = join(dir, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
@@ -47,5 +47,4 @@ export function placeBundleScript(dir) {
       'index.html (the bundle follows its charset meta)',
     ),
   );
-  return src;
 }

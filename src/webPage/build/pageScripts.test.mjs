@@ -12,8 +12,8 @@ import { addScriptIntegrity, integrityOf } from './scriptIntegrity.mjs';
 
 const a = '<script src="/_expo/static/js/web/a.js" integrity="sha384-A" defer></script>';
 const b = '<script src="/_expo/static/js/web/b.js" integrity="sha384-B" defer></script>';
-const lead = '<script id="host">define(1)</script>';
-const built = buildFiles(`<head><script>start()</script>${a}${b}</head><body>${lead}</body>`);
+const host = '<script id="host">define(1)</script>';
+const built = buildFiles(`<head><script>start()</script>${a}${b}</head><body>${host}</body>`);
 
 describe('buildFiles and isBuildPage', () => {
   it("reads the build's script files in page order, and nothing else", () => {
@@ -23,10 +23,10 @@ describe('buildFiles and isBuildPage', () => {
   // Only which build's page it is counts here: whatever else a host did to it, the worker takes
   // its fresh copy.
   for (const [title, html, isOwn] of [
-    ['the same page', `${a}${b}${lead}`, true],
+    ['the same page', `${a}${b}${host}`, true],
     [
       'a CDN comment and its own script',
-      `<!-- cdn -->${a}<script src="/cdn.js"></script>${b}<script>cdn()</script>${lead}`,
+      `<!-- cdn -->${a}<script src="/cdn.js"></script>${b}<script>cdn()</script>${host}`,
       true,
     ],
     [
@@ -34,14 +34,14 @@ describe('buildFiles and isBuildPage', () => {
       `<script defer integrity='sha384-A' src=/_expo/static/js/web/a.js></script><SCRIPT src="/_expo/static/js/web/b.js" defer="" integrity="sha384-B"></SCRIPT><script id='host'>define(1)</script >`,
       true,
     ],
-    ['reordered', `${b}${a}${lead}`, true],
-    ['made async', `${a}${b.replace(' defer', ' async')}${lead}`, true],
-    ['every integrity stripped', `${a}${b}${lead}`.replaceAll(/ integrity="[^"]+"/g, ''), true],
+    ['reordered', `${b}${a}${host}`, true],
+    ['made async', `${a}${b.replace(' defer', ' async')}${host}`, true],
+    ['every integrity stripped', `${a}${b}${host}`.replaceAll(/ integrity="[^"]+"/g, ''), true],
     ['an inline script missing', `${a}${b}`, true],
-    ['a script missing', `${a}${lead}`, false],
-    ['a script twice', `${a}${b}${b}${lead}`, false],
-    ['an old script as well', `${a}${b}${a.replace('a.js', 'old.js')}${lead}`, false],
-    ["another build's page", `${a.replace('a.js', 'c.js')}${b}${lead}`, false],
+    ['a script missing', `${a}${host}`, false],
+    ['a script twice', `${a}${b}${b}${host}`, false],
+    ['an old script as well', `${a}${b}${a.replace('a.js', 'old.js')}${host}`, false],
+    ["another build's page", `${a.replace('a.js', 'c.js')}${b}${host}`, false],
     ["the host's fallback page", '<html><body>Not here</body></html>', false],
   ]) {
     it(`${isOwn ? 'takes' : 'refuses'} ${title}`, () => {
@@ -78,7 +78,7 @@ describe('script integrity and inline hashes', () => {
     const code = 'var s="ç";start()';
     const hash = createHash('sha256').update(code, 'utf8').digest('base64');
     const other = createHash('sha256').update('define(1)', 'utf8').digest('base64');
-    assert.deepEqual(inlineScriptHashes(`<script>${code}</script>${a}${lead}`), [
+    assert.deepEqual(inlineScriptHashes(`<script>${code}</script>${a}${host}`), [
       `sha256-${hash}`,
       `sha256-${other}`,
     ]);
