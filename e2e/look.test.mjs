@@ -1,0 +1,125 @@
+// The screen's look, pixel by pixel: each state is compared with its picture in e2e/pictures/.
+// A picture is the look the app was decided to have; a change of look is made by taking them
+// again (`KAVIK_TAKE_PICTURES=1 node --test e2e/look.test.mjs`, after `npm run export:web`) in a
+// commit of its own, never to make a failing comparison pass.
+import assert from 'node:assert/strict';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import pixelmatch from 'pixelmatch';
+import { PNG } from 'pngjs';
+
+import { texts } from './appModules.mjs';
+import { awake, entryRow, historyStrip, tapNumbers, useApp } from './harness.mjs';
+
+const pictures = 'e2e/pictures';
+const taking = process.env.KAVIK_TAKE_PICTURES === '1';
+const touchPhone = { width: 360, height: 740 };
+const desk = { width: 1280, height: 800 };
+
+/**
+ * Screenshots until two in a row are the same: the label's rise, the bar's entrance and the
+ * ripples are all drawn by script, which Playwright's own settling does not wait for.
+ */
+async function settledPicture(page) {
+  await page.evaluate(() => document.fonts.ready);
+  const shot = () => page.screenshot({ animations: 'disabled', caret: 'hide' });
+  let last = await shot();
+  for (let tries = 0; tries < 40; tries++) {
+    await page.waitForTimeout(150);
+    const next = await shot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the screen did not settle in 6 s');
+}
+
+/**
+ * The pixels that differ beyond anti-aliasing (pixelmatch's own detection, its default colour
+ * threshold); writes the picture taken and the difference under artifacts/ when any do.
+ */
+function differingPixels(name, taken) {
+  const want = PNG.sync.read(readFileSync(join(pictures, `${name}.png`)));
+  const got = PNG.sync.read(taken);
+  assert.deepEqual(
+    [got.width, got.height],
+    [want.width, want.height],
+    `${name}: the picture's size`,
+  );
+  const difference = new PNG({ width: want.width, height: want.height });
+  const count = pixelmatch(want.data, got.data, difference.data, want.width, want.height, {
+    includeAA: false,
+  });
+  if (count > 0) {
+    mkdirSync('artifacts', { recursive: true });
+    writeFileSync(`artifacts/look-${name}.png`, taken);
+    writeFileSync(`artifacts/look-${name}-difference.png`, PNG.sync.write(difference));
+  }
+  return count;
+}
+
+async function matchesPicture(page, name) {
+  const taken = await settledPicture(page);
+  if (taking) {
+    mkdirSync(pictures, { recursive: true });
+    writeFileSync(join(pictures, `${name}.png`), taken);
+    return;
+  }
+  assert.ok(existsSync(join(pictures, `${name}.png`)), `no picture of ${name}`);
+  const count = differingPixels(name, taken);
+  assert.equal(count, 0, `${name}: ${count} pixels differ (artifacts/look-${name}-difference.png)`);
+}
+
+describe('the look', () => {
+  const app = useApp();
+  const look = (viewport, body) =>
+    app.withPage(
+      async ({ page, problems }) => {
+        await awake(page);
+        await body(page);
+        // What blocking the worker says, and nothing else, is let through.
+        const blocked = problems.findIndex((line) =>
+          /Service Worker registration blocked/.test(line),
+        );
+        if (blocked >= 0) problems.splice(blocked, 1);
+      },
+      {
+        contextOptions: {
+          viewport,
+          deviceScaleFactor: 1,
+          hasTouch: viewport === touchPhone,
+          serviceWorkers: 'block',
+        },
+      },
+    );
+
+  it('of the first screen', () => look(touchPhone, (page) => matchesPicture(page, 'first-screen')));
+
+  it('of the field focused with a number typed', () =>
+    look(touchPhone, async (page) => {
+      const { field } = entryRow(page);
+      await field.tap();
+      await field.pressSequentially('17');
+      await matchesPicture(page, 'field-typed');
+    }));
+
+  it('with two numbers added', () =>
+    look(touchPhone, async (page) => {
+      await tapNumbers(page, ['5', '32']);
+      await matchesPicture(page, 'two-numbers');
+    }));
+
+  it('with the message bar up', () =>
+    look(touchPhone, async (page) => {
+      const { field, button } = entryRow(page);
+      await field.tap();
+      await button.tap();
+      await page.getByText(texts.messages.empty).waitFor();
+      await matchesPicture(page, 'message-bar');
+      assert.equal(await historyStrip(page).getByRole('listitem').count(), 0);
+    }));
+
+  it('of the first screen on a desk', () =>
+    look(desk, (page) => matchesPicture(page, 'first-screen-desk')));
+});
