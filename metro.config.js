@@ -8,7 +8,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { checkedBuildSettings } = require('./buildSettings');
-const { androidModuleFor, webModuleFor, webVariantOf } = require('./webModules');
+const { webModuleFor, webVariantOf } = require('./webModules');
 
 // Tree shaking and inline requires for every production bundle (bundlerSwitches.js): required
 // before Expo's config is made, as it reads the switches' variables.
@@ -43,13 +43,12 @@ config.cacheStores = [
 
 // Web bundles load a few modules in place of the ones their code names (webModules.js): Preact
 // for React in exported builds, and none of the library code that the screen never runs.
-// Android's release bundle leaves out the same library code.
 const resolveUpstream = config.resolver.resolveRequest;
-const modulesFor = { web: webModuleFor, android: androidModuleFor };
 config.resolver.resolveRequest = (context, request, platform) => {
   const resolve = resolveUpstream ?? context.resolveRequest;
   const options = { production: !context.dev, root: __dirname };
-  const replacement = modulesFor[platform]?.(request, context.originModulePath, options) ?? null;
+  const replacement =
+    platform === 'web' ? webModuleFor(request, context.originModulePath, options) : null;
   const resolution = resolve(context, replacement ?? request, platform);
   const variant =
     platform === 'web' && resolution.type === 'sourceFile'

@@ -1,8 +1,8 @@
 // Which module a web bundle gets in place of the one its code names. Metro (metro.config.js) and
 // the pre-render's bundler (src/webPage/build/prerender.mjs) both resolve through this table, so
 // that the page's markup and the bundle that takes it over are built from the same code.
-// Android's release bundle takes the library rules too (androidModuleFor); Jest, the dev server's
-// bundles and Android's debug builds are not touched by the production rules.
+// Android bundles and Jest resolve as React Native does; the dev server's web bundles are not
+// touched by the production rules.
 const path = require('node:path');
 
 /**
@@ -39,21 +39,6 @@ const preactVariants = {
 };
 
 /**
- * Rules for Paper's files, each given by its path under the compiled files (the bundle's) and
- * under the sources (the pre-render's), as [[compiled, source], request].
- */
-function paperPartsLeftOut(rules) {
-  return rules.map(([[compiled, source], request]) => ({
-    importers: [
-      `node_modules/react-native-paper/lib/module/${compiled}`,
-      `node_modules/react-native-paper/src/${source}`,
-    ],
-    request,
-    replacement: 'src/webReplacements/paperPartsLeftOut.js',
-  }));
-}
-
-/**
  * Library code that the screen never runs but that bundling cannot leave out on its own, each
  * replaced where the one file that brings it in imports it. Each rule names that file and its
  * request as read in the version given; scripts/webModules.test.mjs fails when either moves or
@@ -62,18 +47,6 @@ function paperPartsLeftOut(rules) {
  * bundle, the dev server's too.
  */
 const webReplacements = [
-  {
-    // react-native-paper 5.15.4: the MD2 shadow reads one colour (black) through a namespace
-    // import of the whole MD2 palette, about 24 kB that tree shaking must keep for it. Named
-    // through a re-export of that one colour, the rest of the palette drops out. The bundle reads
-    // Paper's compiled files (its Babel plugin's paths), the pre-render its sources.
-    importers: [
-      'node_modules/react-native-paper/lib/module/styles/shadow.js',
-      'node_modules/react-native-paper/src/styles/shadow.tsx',
-    ],
-    request: './themes/v2/colors',
-    replacement: 'src/webReplacements/md2ShadowColors.js',
-  },
   {
     // react-native-web 0.21.4: `Animated` lists an animated SectionList in the object it exports,
     // so SectionList and VirtualizedSectionList ride along though nothing renders a section list.
@@ -114,52 +87,7 @@ const webReplacements = [
     request: './AnimatedMock',
     replacement: 'src/webReplacements/noAnimatedMock.js',
   },
-  // react-native-paper 5.15.4: parts that the components the screen uses import for what no
-  // control here draws: the app bar's actions (the object it exports lists them), the text
-  // field's affix, and the loading spinner of a button and of an icon button (the field's icon),
-  // and the icon button's cross-fade for an icon that changes.
-  ...paperPartsLeftOut([
-    [['components/Appbar/index.js', 'components/Appbar/index.ts'], './AppbarAction'],
-    [['components/Appbar/index.js', 'components/Appbar/index.ts'], './AppbarBackAction'],
-    [
-      ['components/TextInput/TextInput.js', 'components/TextInput/TextInput.tsx'],
-      './Adornment/TextInputAffix',
-    ],
-    [
-      [
-        'components/TextInput/Adornment/TextInputAdornment.js',
-        'components/TextInput/Adornment/TextInputAdornment.tsx',
-      ],
-      './TextInputAffix',
-    ],
-    [['components/Button/Button.js', 'components/Button/Button.tsx'], '../ActivityIndicator'],
-    [
-      ['components/IconButton/IconButton.js', 'components/IconButton/IconButton.tsx'],
-      '../ActivityIndicator',
-    ],
-    [
-      ['components/IconButton/IconButton.js', 'components/IconButton/IconButton.tsx'],
-      '../CrossFadeIcon',
-    ],
-  ]),
-  {
-    // react-native-paper 5.15.4: the text field imports its flat variant beside the outlined one
-    // that the screen uses, about 2 kB gzip.
-    importers: [
-      'node_modules/react-native-paper/lib/module/components/TextInput/TextInput.js',
-      'node_modules/react-native-paper/src/components/TextInput/TextInput.tsx',
-    ],
-    request: './TextInputFlat',
-    replacement: 'src/webReplacements/noFlatTextInput.js',
-  },
 ];
-
-/**
- * Paper's colour sums (the `color` package with its parser, converter and name table, about
- * 9 kB gzip) answered by a thin adapter on the platform's own colour parser, for every Paper file.
- */
-const paperColor = { request: 'color', replacement: 'src/webReplacements/colorForPaper.ts' };
-const paperFiles = 'node_modules/react-native-paper/';
 
 /**
  * The module a web bundle loads for `request` imported from `importer` (an absolute path), or
@@ -169,9 +97,6 @@ function webModuleFor(request, importer, { production, root }) {
   const preact = preactRenders(production);
   if (preact && Object.hasOwn(preactModules, request)) return preactModules[request];
   const from = path.relative(root, importer).split(path.sep).join('/');
-  if (request === paperColor.request && from.startsWith(paperFiles)) {
-    return path.join(root, paperColor.replacement);
-  }
   const rule = webReplacements.find((r) => r.importers.includes(from) && r.request === request);
   return rule ? path.join(root, rule.replacement) : null;
 }
@@ -186,26 +111,7 @@ function webVariantOf(resolved, { production, root }) {
   return Object.hasOwn(preactVariants, file) ? path.join(root, preactVariants[file]) : null;
 }
 
-/**
- * The module an Android bundle loads for `request` imported from `importer`, or null to load the
- * one named: in a release bundle, the library code the screen never runs is left out as on the
- * web (webReplacements, and Paper's colour sums on the platform's colour parser), so the phone neither carries nor
- * starts it. Debug builds keep the libraries as they are; the recording host
- * (e2e/androidHost/release.test.mjs) drives the release bundle that has them.
- */
-function androidModuleFor(request, importer, { production, root }) {
-  if (!production) return null;
-  const from = path.relative(root, importer).split(path.sep).join('/');
-  if (request === paperColor.request && from.startsWith(paperFiles)) {
-    return path.join(root, paperColor.replacement);
-  }
-  const rule = webReplacements.find((r) => r.importers.includes(from) && r.request === request);
-  return rule ? path.join(root, rule.replacement) : null;
-}
-
 module.exports = {
-  androidModuleFor,
-  paperColor,
   preactModules,
   preactVariants,
   webReplacements,

@@ -8,7 +8,7 @@ import { listFiles } from '../scripts/listFiles.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Lines of the machinery, at most this once Paper has left the bundle: half of 3,287. */
+/** Lines of the machinery, at most: half of the 3,287 it once was. */
 export const machineryGoal = 1643;
 
 export function machineryLines() {
@@ -22,6 +22,6 @@ export function machineryLines() {
 
 export function printMachinery(lines) {
   console.log(
-    `\nThe web page's machinery: ${lines} lines, tests and READMEs aside (goal once Paper is gone: at most ${machineryGoal}${lines <= machineryGoal ? ', reached' : ', not yet'})`,
+    `\nThe web page's machinery: ${lines} lines, tests and READMEs aside (goal: at most ${machineryGoal}${lines <= machineryGoal ? ', reached' : ', missed'})`,
   );
 }

@@ -17,16 +17,15 @@ import { benchStartup, printStartup, referenceBuild, referenceSource } from './s
 const productionDir = process.env.WEB_BUILD_DIR ?? 'dist';
 const benchDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
 const reactDir = process.env.REACT_BUILD_DIR ?? 'dist-react';
-// Before the first add; 120 kB once Paper has left the bundle.
-const budgetBytes = 130 * 1000;
-const laterBudgetBytes = 120 * 1000;
+// Before the first add.
+const budgetBytes = 120 * 1000;
 
 const start = startBytes(productionDir);
 const total = start.reduce((sum, file) => sum + file.gzip, 0);
 console.log('\nDownloaded before the app can be used (production build, gzip -9)');
 console.table(start.map(({ name, raw, gzip }) => ({ file: name, bytes: raw, gzip })));
 console.log(
-  `First load: ${(total / 1000).toFixed(1)} kB gzip (budget: ${budgetBytes / 1000} kB${total <= budgetBytes ? ', within it' : ', over it'}; once Paper is gone, ${laterBudgetBytes / 1000} kB${total <= laterBudgetBytes ? ', within it' : ', over it'})`,
+  `First load: ${(total / 1000).toFixed(1)} kB gzip (budget: ${budgetBytes / 1000} kB${total <= budgetBytes ? ', within it' : ', over it'})`,
 );
 printMachinery(machineryLines());
 console.log('\nLargest modules in the bundle (minified bytes, before gzip)');

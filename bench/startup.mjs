@@ -179,16 +179,13 @@ export async function benchStartup(
   }));
 }
 
-/**
- * The goals each figure is read against, by line; `readyLater` is the phone's goal once Paper has
- * left the bundle.
- */
+/** The goals each figure is read against, by line. */
 export const startupGoals = {
   loopback: { ready: 0.85, fcp: 0.45 },
   'slow 4G': { ready: 0.9, fcp: 0.25 },
   // A phone: no long task once the app is up (under 50 ms). The longest task after the first
   // paint, and the blocking time after it, are printed beside the reference's.
-  'slow 4G, a 4x slower processor': { ready: 0.75, readyLater: 0.7, longestUpMs: 50 },
+  'slow 4G, a 4x slower processor': { ready: 0.7, longestUpMs: 50 },
 };
 
 const spread = (values) => `${Math.min(...values).toFixed(0)} / ${Math.max(...values).toFixed(0)}`;
@@ -225,9 +222,6 @@ export function printStartup([app, reference]) {
       `${label} on ${app.line}: ${value.toFixed(2)}x the reference's time (goal: at most ${goal.toFixed(2)}x${value <= goal ? ', reached' : ', missed'})`,
     );
   ratio('Ready-to-use', app.readyMs / reference.readyMs, goals.ready);
-  if (goals.readyLater !== undefined) {
-    ratio('Ready-to-use, once Paper is gone', app.readyMs / reference.readyMs, goals.readyLater);
-  }
   if (goals.fcp !== undefined) {
     ratio('First contentful paint', app.fcpMs / reference.fcpMs, goals.fcp);
   }

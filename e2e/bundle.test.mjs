@@ -37,8 +37,6 @@ describe('the exported web bundle', () => {
     ["react-native-web's section list", 'stickySectionHeadersEnabled'],
     ["react-native-web's virtualised list", 'onEndReachedThreshold'],
     ["the color package's converter", 'ansi256'],
-    ["Paper's MD2 palette (deepPurple900)", '#311b92'],
-    ["Paper's flat text field (its test id)", 'text-input-flat'],
   ]) {
     it(`leaves out ${what}`, () => {
       assert.equal(code.toLowerCase().includes(marker.toLowerCase()), false, marker);

@@ -56,7 +56,7 @@ describe('pre-rendered first screen', () => {
         await page.goto(app.server.url);
         if (javaScriptEnabled) await page.waitForTimeout(500);
         const field = await page.getByLabel(fieldName).boundingBox();
-        const label = page.getByTestId(`${numberFieldId}-label-inactive`);
+        const label = page.getByTestId(`${numberFieldId}-label-resting`);
         assert.equal(await label.textContent(), fieldName);
         assert.equal(await label.evaluate((element) => getComputedStyle(element).opacity), '1');
         const box = await label.boundingBox();

@@ -105,11 +105,11 @@ describe('before the app wakes', () => {
   it('draws the field after an early start exactly as after a normal one', async () => {
     // Every element of the field, as drawn: what a person sees of it.
     const look = (page) =>
-      page.getByTestId(numberFieldId).evaluate((input) => {
+      page.getByTestId(numberFieldId).evaluate((input, outline) => {
         let box = input;
         while (
           box.parentElement &&
-          !box.parentElement.querySelector('[data-testid="text-input-outline"]')
+          !box.parentElement.querySelector(`[data-testid="${outline}"]`)
         ) {
           box = box.parentElement;
         }
@@ -131,7 +131,7 @@ describe('before the app wakes', () => {
             Math.round(rect.width),
           ].join(' ');
         });
-      });
+      }, `${numberFieldId}-outline`);
     // The label's float takes 150 ms.
     const settle = (page) => page.waitForTimeout(500);
 

@@ -5,7 +5,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import inlineBuildSettings from './babel/inlineBuildSettings';
-import webAnimationsWithoutNativeDriver from './babel/webAnimationsWithoutNativeDriver';
 
 const settings = { brandName: 'Yeni', telegramAccount: 'yenihesap', linkHost: 'go.example.org' };
 
@@ -31,29 +30,6 @@ describe('inlineBuildSettings', () => {
 
   it('fails the build when it was given no settings', () => {
     expect(() => transform('__KAVIK_BUILD_SETTINGS__', {})).toThrow(/no build settings/);
-  });
-});
-
-describe('webAnimationsWithoutNativeDriver', () => {
-  const code = "Animated.timing(v, { toValue: 1, useNativeDriver: true, 'useNativeDriver': x });";
-  const run = (filename: string) =>
-    transformSync(code, {
-      babelrc: false,
-      configFile: false,
-      filename,
-      plugins: [webAnimationsWithoutNativeDriver],
-    })?.code;
-
-  it("asks for the JavaScript driver in Paper's animations", () => {
-    expect(run('/app/node_modules/react-native-paper/src/components/Snackbar.tsx')).toBe(
-      "Animated.timing(v, {\n  toValue: 1,\n  useNativeDriver: false,\n  'useNativeDriver': false\n});",
-    );
-  });
-
-  it('leaves every other file alone', () => {
-    expect(run('/app/src/messages/MessageBar.tsx')).toBe(
-      "Animated.timing(v, {\n  toValue: 1,\n  useNativeDriver: true,\n  'useNativeDriver': x\n});",
-    );
   });
 });
 

@@ -11,8 +11,6 @@ import { build } from 'esbuild';
 const require = createRequire(import.meta.url);
 const root = resolve(import.meta.dirname, '..');
 const {
-  androidModuleFor,
-  paperColor,
   preactModules,
   preactVariants,
   webReplacements,
@@ -51,59 +49,34 @@ describe('web module replacements', () => {
 
   it('hand each web import the module its rule names, only where the rule says', () => {
     const at = (path) => join(root, path);
-    const paperShadow = at('node_modules/react-native-paper/lib/module/styles/shadow.js');
-    const paperButton = at('node_modules/react-native-paper/lib/module/components/Button/utils.js');
-    const hydration = at('src/webPage/hydration.web.ts');
-    const md2 = at('src/webReplacements/md2ShadowColors.js');
-    const colorAdapter = at(paperColor.replacement);
-    const paperTextInput = at(
-      'node_modules/react-native-paper/lib/module/components/TextInput/TextInput.js',
+    const animated = at(
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
     );
-    const noFlat = at('src/webReplacements/noFlatTextInput.js');
+    const timing = at(
+      'node_modules/react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation.js',
+    );
+    const hydration = at('src/webPage/hydration.web.ts');
+    const leftOut = at('src/webReplacements/animatedPartsLeftOut.js');
+    const noMock = at('src/webReplacements/noAnimatedMock.js');
     const homePage = at('src/home/HomePage.tsx');
     const cases = [
       // [request, importer, production, expected]
       ['react', hydration, true, 'preact/compat'],
-      ['react-dom/client', paperButton, true, 'preact/compat/client'],
-      ['react/jsx-runtime', paperButton, true, 'preact/compat/jsx-runtime'],
+      ['react-dom/client', animated, true, 'preact/compat/client'],
+      ['react/jsx-runtime', animated, true, 'preact/compat/jsx-runtime'],
       ['react', hydration, false, null],
       ['react-dom', hydration, false, null],
-      ['./themes/v2/colors', paperShadow, true, md2],
-      ['./themes/v2/colors', paperShadow, false, md2],
-      ['../../styles/themes/v2/colors', paperButton, true, null],
-      ['./themes/v2/colors', hydration, true, null],
+      ['./components/AnimatedFlatList', animated, true, leftOut],
+      ['./components/AnimatedFlatList', animated, false, leftOut],
+      ['./components/AnimatedFlatList', hydration, true, null],
+      ['../nodes/AnimatedColor', timing, true, leftOut],
+      ['./nodes/AnimatedColor', timing, true, null],
+      ['./AnimatedMock', animated, true, noMock],
+      ['./AnimatedImplementation', animated, true, null],
       ['preact/compat', hydration, true, null],
-      ['color', paperButton, true, colorAdapter],
-      ['color', paperButton, false, colorAdapter],
-      ['color', hydration, true, null],
-      ['./TextInputFlat', paperTextInput, true, noFlat],
-      ['./TextInputOutlined', paperTextInput, true, null],
-      ['./TextInputFlat', hydration, true, null],
       ['./renderAtOnce', homePage, true, null],
     ];
     expectModules(webModuleFor, cases);
-  });
-
-  it("hand Android's release bundle the library rules only, and its debug builds none", () => {
-    const at = (path) => join(root, path);
-    const paperShadow = at('node_modules/react-native-paper/lib/module/styles/shadow.js');
-    const paperButton = at('node_modules/react-native-paper/lib/module/components/Button/utils.js');
-    const paperTextInput = at(
-      'node_modules/react-native-paper/lib/module/components/TextInput/TextInput.js',
-    );
-    const hydration = at('src/webPage/hydration.web.ts');
-    const homePage = at('src/home/HomePage.tsx');
-    const cases = [
-      // [request, importer, production, expected]
-      ['./themes/v2/colors', paperShadow, true, at('src/webReplacements/md2ShadowColors.js')],
-      ['color', paperButton, true, at(paperColor.replacement)],
-      ['./TextInputFlat', paperTextInput, true, at('src/webReplacements/noFlatTextInput.js')],
-      ['./TextInputFlat', paperTextInput, false, null],
-      ['color', paperButton, false, null],
-      ['react', hydration, true, null],
-      ['./renderAtOnce', homePage, true, null],
-    ];
-    expectModules(androidModuleFor, cases);
   });
 
   it("give the renderer's variant for the file a request resolves to, whoever imports it", () => {
@@ -156,15 +129,6 @@ describe('web module replacements', () => {
     const inputs = Object.keys(metafile.inputs).map((input) => resolve(root, input));
     assert.ok(inputs.includes(expected), inputs.join('\n'));
     assert.ok(!inputs.includes(join(root, 'src/webPage/renderAtOnce.ts')), inputs.join('\n'));
-  });
-
-  it("answer Paper's colour calls against the color package that Paper loads", () => {
-    // src/webReplacements/colorForPaper.test.ts compares the adapter with the `color` found from the project.
-    const paper = join(root, 'node_modules/react-native-paper');
-    assert.equal(
-      require.resolve('color', { paths: [paper] }),
-      require.resolve('color', { paths: [root] }),
-    );
   });
 
   it('name Preact modules that are installed', () => {

@@ -83,7 +83,7 @@ describe('the release bundle on a phone', () => {
     const { host, surface, field } = await phone();
     assert.deepEqual(surface.texts(), [
       texts.appTitle,
-      // Paper draws the field's floating label three times; screen readers get none of them.
+      // The field's floating label, drawn in its two colours; screen readers get neither.
       texts.fieldLabel,
       texts.fieldLabel,
       texts.addButton,

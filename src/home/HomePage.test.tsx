@@ -284,7 +284,7 @@ describe('messages for TalkBack users', () => {
   it('gives the bar, and the view that carries "Kapat", the bounds of the bar itself', async () => {
     const { add } = setUp();
     await add('');
-    // From the host down to Paper's bar, nothing is taken out of the flow: a view placed
+    // From the host down to the bar, nothing is taken out of the flow: a view placed
     // absolutely leaves its parent without height, and TalkBack cannot focus a view without bounds.
     const host = screen.getByTestId('message-host');
     const bar = screen.getByText(texts.messages.empty);
@@ -475,7 +475,7 @@ describe('edge to edge on Android', () => {
     await add('');
     expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
     // React Native reports the height above the 48-unit navigation bar: the body ends at the
-    // keyboard's top edge, 348 above the screen's bottom; Paper's bar clears the bar itself.
+    // keyboard's top edge, 348 above the screen's bottom; the message bar clears the bar itself.
     expect(screen.getByTestId('message-host')).toHaveStyle({ bottom: 300 });
     expect(screen.getByTestId('home-body')).toHaveStyle({ marginBottom: 348 });
     expect(contentPadding()).toBe(8);
@@ -673,9 +673,9 @@ describe('phone use', () => {
     const { field } = setUp();
     fireEvent(field, 'focus');
     expect(
-      screen.getByTestId('number-field-label-active', { includeHiddenElements: true }),
+      screen.getByTestId('number-field-label-focused', { includeHiddenElements: true }),
     ).toHaveStyle({ color: colors.field.focusedLabel });
-    expect(screen.getByTestId('text-input-outline')).toHaveStyle({
+    expect(screen.getByTestId('number-field-outline')).toHaveStyle({
       borderColor: colors.field.focusedBorder,
       borderWidth: 2,
       borderRadius: 12,
@@ -686,14 +686,14 @@ describe('phone use', () => {
     fakeOpener(async () => true);
     const { user, field } = setUp();
     expect(screen.getAllByPlaceholderText(texts.fieldLabel)).toHaveLength(1);
-    // The hint is never drawn: Paper's floating label shows the name.
+    // The hint is never drawn: the floating label shows the name.
     expect(field).toHaveProp('placeholderTextColor', 'transparent');
     // As TalkBack reads the views Android gets, resting and focused.
     const heardName = () =>
       textsHeard(screen.UNSAFE_root).filter((text) => text.includes(texts.fieldLabel));
-    // Paper shows its label once it has measured it, which Jest's renderer never does alone.
+    // A raised label shows once it has been measured, which Jest's renderer never does alone.
     fireEvent(
-      screen.getByTestId('number-field-label-active', { includeHiddenElements: true }),
+      screen.getByTestId('number-field-label-focused', { includeHiddenElements: true }),
       'layout',
       {
         nativeEvent: { layout: { x: 0, y: 0, width: 112, height: 18 } },

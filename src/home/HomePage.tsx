@@ -1,6 +1,5 @@
 import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contactLine, telegramLink } from './contact';
@@ -16,12 +15,13 @@ import { earlyPressIds } from '../webPage/pageHandOver';
 import { colors } from '../shell/colors';
 import { buildSettings } from '../shell/settings';
 import { texts } from '../shell/texts';
-import { bodyText, columnMaxWidth, messageBar, paperTheme, space } from '../shell/theme';
+import { bodyText, columnMaxWidth, messageBar, space } from '../shell/theme';
 import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { recommendedTimeout } from '../platform/accessibility';
 import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
+import { AppBar } from '../ui/AppBar';
 import { dragEvents } from '../ui/dragEvents';
 import { barCover, keyboardLayout } from '../ui/keyboardLayout';
 import { RowInView } from '../ui/RowInView';
@@ -152,33 +152,14 @@ export function HomePage() {
 // The parts of the screen that take nothing from the numbers are memos, and the handlers they get
 // are made once with the screen: adding a number draws only what it changes.
 
-// Landmarks for the web's screen readers and checkers: the app bar is the page's banner and the
-// body its main part; Android has no such roles and ignores them.
 const TitleBar = memo(function TitleBar() {
-  return (
-    <Appbar.Header style={styles.appBar} role="banner">
-      <Appbar.Content
-        // Paper's own title is a heading of no level, which ARIA makes level 2: this one says 1.
-        title={
-          <Text role="heading" aria-level={1} numberOfLines={1} style={styles.titleText}>
-            {texts.appTitle}
-          </Text>
-        }
-        style={styles.title}
-      />
-    </Appbar.Header>
-  );
+  return <AppBar title={texts.appTitle} />;
 });
 
 const columnPadding = space.s;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
-  appBar: { backgroundColor: colors.appBar.background },
-  // Material 2 app bars centre their title only on iOS; this one is centred everywhere.
-  title: { alignItems: 'center' },
-  // Paper's Material 2 title, as it draws a title given as text.
-  titleText: { ...paperTheme.fonts.medium, fontSize: 20, color: colors.appBar.title },
   body: { flex: 1 },
   column: { padding: columnPadding, width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
   heading: {

@@ -7,13 +7,13 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import type { MessageQueue } from './messageQueue';
 import { isDismissSwipe, isSidewaysDrag } from './swipe';
 import { onEscapeKey } from '../platform/escapeKey';
 import { texts } from '../shell/texts';
-import { columnMaxWidth, messageBar } from '../shell/theme';
+import { columnMaxWidth } from '../shell/theme';
+import { Snackbar } from '../ui/Snackbar';
 
 type Props = {
   queue: MessageQueue;
@@ -22,8 +22,6 @@ type Props = {
   /** Told the bar's height, margins and all, as it changes: 0 once it has gone. */
   onHeightChange?: (height: number) => void;
 };
-
-const noop = () => {};
 
 // In a browser, a drag over the text would start a text selection, which ends the swipe. Views
 // take the text style's userSelect in React Native Web; React Native's types have it on text only.
@@ -105,37 +103,15 @@ export const MessageBar = memo(function MessageBar({ queue, bottom, onHeightChan
           {/* Mounted only while there is a message: an idle bar would still run its hide
               animation at start-up, frame by frame, while the user's first taps wait. By the
               time the queue goes idle, the bar has finished leaving. */}
-          {state.phase !== 'idle' && (
-            <Snackbar
-              visible={state.phase === 'showing'}
-              onDismiss={noop}
-              duration={Number.POSITIVE_INFINITY}
-              style={styles.bar}
-              wrapperStyle={styles.inFlow}
-              // Paper draws its text in the theme's surface colour.
-              theme={barTheme}
-              // The view around it is the live region: a second one inside would announce each
-              // message twice.
-              accessibilityLiveRegion="none"
-            >
-              {text}
-            </Snackbar>
-          )}
+          {state.phase !== 'idle' && <Snackbar visible={state.phase === 'showing'} text={text} />}
         </View>
       </Animated.View>
     </View>
   );
 });
 
-const barTheme = { colors: { surface: messageBar.text } };
-
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0 },
   // Over the body's column, however wide the window.
   overColumn: { width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
-  bar: { backgroundColor: messageBar.background },
-  // Paper places its bar absolutely, which leaves the host, and the view that screen readers
-  // focus for "Kapat", with no height: TalkBack cannot reach a view without bounds. In the flow,
-  // the bar gives them its own; the host already stands at the bottom.
-  inFlow: { position: 'relative' },
 });

@@ -1,23 +1,19 @@
 import { StatusBar } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FailureBoundary } from './FailureBoundary';
 import { initialSafeAreaMetrics } from './safeAreaMetrics';
-import { paperTheme } from './theme';
 import { HomePage } from '../home/HomePage';
 
-/** The application root: theme and safe-area frame around the one screen, and a stand-in should it fail. */
+/** The application root: the safe-area frame around the one screen, and a stand-in should it fail. */
 export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
-      <PaperProvider theme={paperTheme}>
-        {/* Light icons over the deep-purple app bar that reaches under the status bar. */}
-        <StatusBar barStyle="light-content" />
-        <FailureBoundary>
-          <HomePage />
-        </FailureBoundary>
-      </PaperProvider>
+      {/* Light icons over the deep-purple app bar that reaches under the status bar. */}
+      <StatusBar barStyle="light-content" />
+      <FailureBoundary>
+        <HomePage />
+      </FailureBoundary>
     </SafeAreaProvider>
   );
 }

@@ -10,6 +10,9 @@ export const palette = {
   blue500: '#2196F3',
   white: '#FFFFFF',
   white32: 'rgba(255, 255, 255, 0.32)',
+  white16: 'rgba(255, 255, 255, 0.16)',
+  white12: 'rgba(255, 255, 255, 0.12)',
+  white6: 'rgba(255, 255, 255, 0.06)',
   black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',
   black54: 'rgba(0, 0, 0, 0.54)',
@@ -43,11 +46,16 @@ export const colors = {
     icon: palette.deepPurple500,
   },
   /**
-   * The raised buttons of the theme ("Ekle"). Their ripple, and the hover shade Paper draws at
-   * half its strength, lighten the amber: the deep-purple label's contrast grows in every state,
-   * where Paper's own (the label's colour) would darken it below the fixed pair's 4.49:1.
+   * The raised buttons of the theme ("Ekle"). Their ripple, and the hover shade at half its
+   * strength, lighten the amber: the deep-purple label's contrast grows in every state, where a
+   * shade of the label's colour would darken it below the fixed pair's 4.49:1.
    */
-  button: { background: palette.amber500, label: palette.deepPurple500, ripple: palette.white32 },
+  button: {
+    background: palette.amber500,
+    label: palette.deepPurple500,
+    ripple: palette.white32,
+    hover: palette.white16,
+  },
   chip: { background: palette.amber100, border: palette.deepPurple500, text: palette.black87 },
   predictions: {
     from: palette.deepPurple500,
@@ -65,6 +73,9 @@ export const colors = {
     red: palette.red500,
     blue: palette.blue500,
     label: palette.white,
+    /** A ripple of the white label's colour, and the hover shade at half of it. */
+    ripple: palette.white12,
+    hover: palette.white6,
   },
 } as const;
 

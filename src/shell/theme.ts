@@ -1,6 +1,27 @@
-import { configureFonts, type MD2Theme } from 'react-native-paper';
+import { Platform } from 'react-native';
 
-import { colors, palette } from './colors';
+import { colors } from './colors';
+
+/**
+ * Material 2's faces: Roboto in the browser, with the fallbacks a machine without it draws
+ * instead; Android's own sans-serif, whose medium cut is a family of its own there.
+ */
+export const fonts = Platform.select({
+  web: {
+    regular: {
+      fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      fontWeight: '400',
+    },
+    medium: {
+      fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      fontWeight: '500',
+    },
+  },
+  default: {
+    regular: { fontFamily: 'sans-serif', fontWeight: 'normal' },
+    medium: { fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
+  },
+} as const);
 
 /** Body text styles: large for the contact line and heading, medium for secondary text. */
 export const bodyText = {
@@ -12,8 +33,9 @@ export const bodyText = {
 export type ButtonLook = {
   background: string;
   foreground: string;
-  /** The press ripple; hovered, half of it. Paper's own where none is given. */
-  ripple?: string;
+  /** The press ripple, and the shade over the button while a pointer hovers it. */
+  ripple: string;
+  hover: string;
   labelSize: number;
   paddingHorizontal: number;
   paddingVertical: number;
@@ -25,6 +47,7 @@ export const raisedButton: ButtonLook = {
   background: colors.button.background,
   foreground: colors.button.label,
   ripple: colors.button.ripple,
+  hover: colors.button.hover,
   labelSize: 18,
   paddingHorizontal: 20,
   paddingVertical: 15,
@@ -42,17 +65,14 @@ export const addButton: ButtonLook = {
 /** A partner button; its background is the partner's colour. */
 export const partnerButton: Omit<ButtonLook, 'background'> = {
   foreground: colors.partner.label,
+  ripple: colors.partner.ripple,
+  hover: colors.partner.hover,
   labelSize: 14,
   paddingHorizontal: 0,
   paddingVertical: 12,
   radius: 8,
 };
 
-/**
- * Outlined text fields: the resting border, the focused one, and the floating label while focused.
- * The label stays in the primary colour, as Material draws it: amber text on grey 100 reads at
- * about 1.5:1, and the field has focus nearly all the time.
- */
 /**
  * The steps of space the screen is laid out in (units): around each chip, between the pieces of
  * the column and inside the boxes, and before the contact line. Components take their gaps,
@@ -69,12 +89,32 @@ export const space = {
   l: 24,
 } as const;
 
+/**
+ * Outlined text fields: the text, the resting border, the focused one, and the floating label at
+ * rest and while focused. The focused label stays in the primary colour, as Material draws it:
+ * amber text on grey 100 reads at about 1.5:1, and the field has focus nearly all the time.
+ */
 export const textField = {
-  /** Between the field's outline and its text, either side. */
+  fontSize: 14,
+  /** Between the text and the outline's right side. */
   padding: 10,
-  border: { color: colors.field.border, width: 1, radius: 12 },
-  focusedBorder: { color: colors.field.focusedBorder, width: 2, radius: 12 },
+  /** Filled inside the outline, and behind the raised label's gap in it. */
+  background: colors.screen,
+  text: colors.text.primary,
+  label: colors.field.label,
   focusedLabel: colors.field.focusedLabel,
+  icon: colors.field.icon,
+  border: { color: colors.field.border, width: 1, radius: 4 },
+  focusedBorder: { color: colors.field.focusedBorder, width: 2, radius: 12 },
+} as const;
+
+/** The app bar: Material 2's height and elevation, and its title's size. */
+export const appBar = {
+  background: colors.appBar.background,
+  title: colors.appBar.title,
+  titleSize: 20,
+  height: 56,
+  elevation: 4,
 } as const;
 
 /**
@@ -84,38 +124,15 @@ export const textField = {
  */
 export const columnMaxWidth = 600;
 
-/** How long an error message bar stays, and the pause before the next one comes in (ms). */
+/**
+ * The error message bar: its colours, Material 2's corner and elevation, how long a message stays
+ * and the pause before the next one comes in (ms).
+ */
 export const messageBar = {
   background: colors.bar.background,
   text: colors.bar.text,
+  radius: 4,
+  elevation: 6,
   showMs: 4000,
   gapMs: 250,
 } as const;
-
-/**
- * Paper's Material 2 theme, written out rather than spread from MD2LightTheme: importing that
- * constant pulls all of Paper into the web bundle.
- */
-export const paperTheme: MD2Theme = {
-  dark: false,
-  roundness: 4,
-  version: 2,
-  isV3: false,
-  colors: {
-    primary: palette.deepPurple500,
-    accent: palette.amber500,
-    background: palette.grey100,
-    surface: palette.white,
-    error: '#B00020',
-    text: palette.black87,
-    onSurface: palette.black,
-    disabled: palette.black26,
-    // Paper draws the field's label at rest in this colour.
-    placeholder: colors.field.label,
-    backdrop: palette.black50,
-    notification: palette.pinkA400,
-    tooltip: 'rgba(28, 27, 31, 1)',
-  },
-  fonts: configureFonts({ isV3: false }),
-  animation: { scale: 1 },
-};

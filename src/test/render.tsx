@@ -1,9 +1,6 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
-
-import { paperTheme } from '../shell/theme';
 
 const noInsets: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 
@@ -23,10 +20,6 @@ export function renderWithProviders(
   { insets = noInsets, strict = false, ...options }: Options = {},
 ) {
   const metrics = { frame: { x: 0, y: 0, width: 412, height: 915 }, insets };
-  const tree = (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>{ui}</PaperProvider>
-    </SafeAreaProvider>
-  );
+  const tree = <SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>;
   return render(strict ? <StrictMode>{tree}</StrictMode> : tree, options);
 }

@@ -8,8 +8,8 @@ export type KeyboardLayout = {
   /** Padding under the scrolled content, beyond its own: the navigation bar, unless covered. */
   contentBottom: number;
   /**
-   * How far above the screen's bottom edge the message bar's host stands. Paper's bar clears the
-   * navigation bar itself, so with the keyboard up it stands exactly on the keyboard.
+   * How far above the screen's bottom edge the message bar's host stands. The bar clears the
+   * navigation bar itself (its bottom inset), so with the keyboard up it stands on the keyboard.
    */
   barBottom: number;
 };

@@ -3,7 +3,7 @@ import type { Insets } from 'react-native';
 /** Material's smallest touch target, in logical units, on each side. */
 export const minTouchTarget = 48;
 
-/** Paper sets a button label's line a little taller than its font. */
+/** A button label's line is a little taller than its font. */
 export const labelLineHeight = (labelSize: number): number => labelSize * 1.3;
 
 /** How tall a raised button of this look is drawn: its label's line and the padding around it. */

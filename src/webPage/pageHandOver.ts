@@ -14,7 +14,7 @@ export const earlyPressIds = {
   partner: (index: number) => `${earlyPressPrefix}partner-${index}`,
 } as const;
 
-/** The number field's test id and element id (the pre-render's label rule names Paper's ids after it). */
+/** The number field's test id and element id (its outline and label copies are named after it). */
 export const numberFieldId = 'number-field';
 
 /** The screen's only text field, the number field, on the page. */

@@ -57,7 +57,6 @@ import AppRegistry from '${expoAppRegistry()}';
 import { StyleSheet } from 'react-native';
 import { renderToString } from 'react-dom/server';
 import { MyApp } from './src/shell/MyApp';
-export { numberFieldId } from './src/webPage/pageHandOver';
 
 AppRegistry.registerComponent('main', () => MyApp);
 const { element } = AppRegistry.getApplication('main', {});
@@ -69,8 +68,8 @@ export const sheet = StyleSheet.getSheet();
 /**
  * The rules of react-native-web's sheet that the markup uses: its group markers, the rules that
  * name no class (its resets), and those that name a class the markup carries. The sheet also
- * holds the rules of every style the modules create, drawn or not (a focused or pressed look,
- * Paper's variants): the bundle inserts those itself as its modules start, a rule at a time
+ * holds the rules of every style the modules create, drawn or not (a focused or pressed look):
+ * the bundle inserts those itself as its modules start, a rule at a time
  * while the files download, and until it has run nothing on the page can take another class.
  * Each rule is a line of its own.
  */
@@ -128,40 +127,12 @@ async function renderApp() {
   return module.exports;
 }
 
-/**
- * Paper keeps the field's resting label hidden until the field has measured itself in the
- * browser, which a page rendered ahead of time never has: this rule shows it at once, where Paper
- * puts it once measured (half its 16.8-unit line higher than the unmeasured 36). It stops
- * matching as soon as Paper writes the measured style (`opacity: 1`). It names Paper's internal
- * test id of the resting label copy (`<testID>-label-inactive`) and the measured offset, both read
- * in react-native-paper 5.15.4 (TextInput/Label/InputLabel.tsx, TextInputOutlined.tsx) with
- * react-native-web 0.21.4. Should either change, e2e/prerender.test.mjs ("shows the field with its
- * label in place before any script runs") fails. It can go once Paper draws the resting label
- * before it has measured the field: that test then passes without it.
- */
-function unmeasuredPaperLabelRule(numberFieldId) {
-  const restingLabel = `${numberFieldId}-label-inactive`;
-  const measuredTop = '27.6px';
-  return `<style id="prerendered-label">
-  [data-testid="${restingLabel}"][style*="opacity:0;"] {
-    opacity: 1 !important;
-    max-width: none !important;
-    top: ${measuredTop} !important;
-  }
-</style>`;
-}
-
 export async function prerender(dir) {
-  const { html, sheet, numberFieldId } = await renderApp();
+  const { html, sheet } = await renderApp();
   const css = `<style id="${sheet.id}">${rulesForMarkup(sheet.textContent, html)}</style>`;
   const indexPath = join(dir, 'index.html');
   const page = readFileSync(indexPath, 'utf8');
-  const withStyles = replaceOnce(
-    page,
-    '</head>',
-    `${css}\n${unmeasuredPaperLabelRule(numberFieldId)}\n  </head>`,
-    'index.html',
-  );
+  const withStyles = replaceOnce(page, '</head>', `${css}\n  </head>`, 'index.html');
   const rendered = replaceOnce(
     withStyles,
     '<div id="root"></div>',
