@@ -122,4 +122,54 @@ describe('the look', () => {
 
   it('of the first screen on a desk', () =>
     look(desk, (page) => matchesPicture(page, 'first-screen-desk')));
+
+  // Sampled frame by frame in the page: a value strictly between the resting and the final one
+  // shows the change was drawn over time, not jumped to.
+  const framesOf = (page, read, ms) =>
+    page.evaluate(
+      ([source, duration]) =>
+        new Promise((done) => {
+          const sample = new Function('return ' + source)();
+          const seen = [];
+          const end = performance.now() + duration;
+          const frame = () => {
+            seen.push(sample());
+            if (performance.now() < end) requestAnimationFrame(frame);
+            else done(seen);
+          };
+          requestAnimationFrame(frame);
+        }),
+      [read.toString(), ms],
+    );
+
+  it("animates the label's rise and the button's lift", () =>
+    look(touchPhone, async (page) => {
+      const { field, button } = entryRow(page);
+      const scaleOfLabel = () => {
+        const label = document.querySelector('[data-testid="number-field-label-resting"]');
+        return new DOMMatrix(getComputedStyle(label).transform).a;
+      };
+      const [, frames] = await Promise.all([field.focus(), framesOf(page, scaleOfLabel, 400)]);
+      const raised = 12 / 14;
+      assert.ok(
+        frames.some((scale) => scale < 1 - 0.01 && scale > raised + 0.01),
+        frames.join(),
+      );
+      assert.ok(Math.abs(frames.at(-1) - raised) < 0.001, frames.join());
+
+      const liftOfButton = () => {
+        const surface = document.querySelector('[data-testid="press:add"]').parentElement;
+        return Number(getComputedStyle(surface.firstElementChild).opacity);
+      };
+      const box = await button.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const [, lift] = await Promise.all([page.mouse.down(), framesOf(page, liftOfButton, 400)]);
+      assert.ok(
+        lift.some((opacity) => opacity > 0.01 && opacity < 0.99),
+        lift.join(),
+      );
+      assert.equal(lift.at(-1), 1);
+      const [, settle] = await Promise.all([page.mouse.up(), framesOf(page, liftOfButton, 400)]);
+      assert.equal(settle.at(-1), 0);
+    }));
 });

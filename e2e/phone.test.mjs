@@ -237,6 +237,30 @@ describe('on a phone', () => {
       assert.deepEqual(urls, Array(4).fill('https://t.me/kavikroulette'));
     }));
 
+  it('answers "Ekle" and the partner buttons across 48-unit boxes, off their drawn edges', () =>
+    app.withPage(async ({ page }) => {
+      await page.evaluate(recordOpens);
+      const { field, button } = entryRow(page);
+      const drawn = await boxOf(button.locator('..'));
+      assert.ok(drawn.height < 44, `"Ekle" is drawn ${drawn.height} high`);
+      // A tap 4 units above the drawn button, then one 4 below it, each adds.
+      await field.tap();
+      for (const [number, y] of [
+        ['4', drawn.y - 4],
+        ['5', drawn.y + drawn.height + 4],
+      ]) {
+        await field.pressSequentially(number);
+        await tapAt(page, drawn.x + drawn.width / 2, y);
+        await historyStrip(page).getByText(number, { exact: true }).waitFor();
+      }
+      // A partner button drawn 42 high: a tap 2 units below it opens it, and not its neighbour.
+      const partner = page.getByRole('button', { name: partners[0].name });
+      const partnerBox = await boxOf(partner.locator('..'));
+      await tapAt(page, partnerBox.x + 20, partnerBox.y + partnerBox.height + 2);
+      await page.waitForFunction(() => window.__opened.length === 1);
+      assert.equal(await page.evaluate(() => window.__opened[0].url), partners[0].url);
+    }));
+
   it('lets a phone keyboard shrink the page, so nothing stays under it', () =>
     app.withPage(async ({ page }) => {
       const viewport = await page.evaluate(
