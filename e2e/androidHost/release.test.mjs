@@ -101,10 +101,10 @@ describe('the release bundle on a phone', () => {
     assert.equal(surface.paragraph(texts.partnersHeading).view.props.role, 'heading');
     const control = (label) =>
       surface.paragraph(label).ancestors.findLast((view) => view.props.accessible === true);
-    assert.equal(control(texts.addButton).props.accessibilityRole, 'button');
+    assert.equal(control(texts.addButton).props.role, 'button');
     assert.equal(control(contactLine).props.role, 'link');
     for (const { label, name } of partners) {
-      assert.equal(control(label).props.accessibilityRole, 'button');
+      assert.equal(control(label).props.role, 'button');
       assert.equal(control(label).props.accessibilityLabel, name);
     }
     // Two live regions, kept as native views so that TalkBack finds them: the predictions' and the
