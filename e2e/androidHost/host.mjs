@@ -60,12 +60,19 @@ class ReleaseHost {
     this.started = [];
     /** How many modules had started when the first frame was committed. */
     this.startedBeforeFirstFrame = null;
+    /**
+     * Real milliseconds from the bundle's start (its compile included) to the first frame's
+     * commit: the fake clock stands still while the bundle works.
+     */
+    this.firstCommitMs = null;
+    this.startedAt = null;
     /** The surfaces' callable modules, by name, as registered. */
     this.callables = new Map();
     this.surface = new Surface(this);
     this.surface.failingViews = new Set(failingViews);
     this.surface.onCommit = () => {
       this.startedBeforeFirstFrame ??= this.started.length;
+      this.firstCommitMs ??= performance.now() - this.startedAt;
     };
     this.links = { canOpen, openURL };
     this.context = vm.createContext(this.globals());
@@ -111,6 +118,7 @@ class ReleaseHost {
   async start(code, appKey) {
     hermesGlobals(this.context);
     this.recordModuleStarts();
+    this.startedAt = performance.now();
     vm.runInContext(code, this.context, { filename: this.filename });
     const registry = this.context.RN$AppRegistry;
     if (registry === undefined) throw new Error('the bundle registered no AppRegistry');
