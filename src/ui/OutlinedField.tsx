@@ -219,15 +219,7 @@ const styles = StyleSheet.create({
     backgroundColor: textField.background,
   },
   inputBox: { paddingTop: inputTop, minHeight: fieldHeight, flexGrow: 1 },
-  labelLayer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    overflow: 'hidden',
-    zIndex: 3,
-  },
+  labelLayer: { ...StyleSheet.absoluteFill, overflow: 'hidden', zIndex: 3 },
   gap: { position: 'absolute', backgroundColor: textField.background },
   label: {
     ...fonts.regular,

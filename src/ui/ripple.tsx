@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  StyleSheet,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -109,12 +110,4 @@ export function useRipple(color: string, radius: number, offsetY = 0) {
 
 // Inline rather than in a style sheet: a host whose policy refuses style sheets still keeps the
 // waves out of the layout, where they would push the button's label away mid-press.
-const clip = {
-  position: 'absolute',
-  left: 0,
-  right: 0,
-  top: 0,
-  bottom: 0,
-  overflow: 'hidden',
-  pointerEvents: 'none',
-} as const;
+const clip = { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' } as const;
