@@ -7,6 +7,7 @@
 // the real time to that first commit, each run in a Node process of its own, taking turns.
 import { spawnSync } from 'node:child_process';
 import {
+  copyFileSync,
   existsSync,
   mkdirSync,
   readFileSync,
@@ -70,8 +71,9 @@ const bare = {
 
 /**
  * The screen's controls as react-native-paper drew them: its Material 2 theme written out as the
- * app's theme once wrote it, an app bar with its title, an outlined field with a label and an
- * icon, a contained button, a snackbar, a text and a gradient, with Paper's Babel plugin.
+ * app's theme once wrote it, an app bar with its title, an outlined field with a label and the
+ * numbers icon (the app's image), a contained button, a snackbar, a text and a gradient, with
+ * Paper's Babel plugin.
  */
 const paperScreen = {
   'package.json': JSON.stringify({
@@ -89,7 +91,7 @@ const paperScreen = {
   'index.js': `import { registerRootComponent } from 'expo';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { Image, View } from 'react-native';
 import { Appbar, Button, PaperProvider, Snackbar, Text, TextInput, configureFonts } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -116,7 +118,10 @@ const theme = {
   animation: { scale: 1 },
 };
 
-const Icon = ({ size, color }) => <View style={{ width: size, height: size, backgroundColor: color }} />;
+// The numbers glyph as the screen drew it on Android: a tinted image.
+const Icon = ({ size, color }) => (
+  <Image source={require('./numbers-icon.png')} style={{ width: size, height: size, tintColor: color }} />
+);
 
 function Screen() {
   const [text, setText] = useState('');
@@ -304,6 +309,9 @@ export async function benchAndroid() {
   installPaper(paperLib);
   const paperDir = join(cache, 'paper-only');
   write(paperDir, paperScreen);
+  for (const name of readdirSync('assets').filter((file) => file.startsWith('numbers-icon'))) {
+    copyFileSync(join('assets', name), join(paperDir, name));
+  }
   linkModules(paperDir, resolve('node_modules'), join(paperLib, 'node_modules'));
 
   const app = await measure(process.cwd(), 'index.ts', 'app');
