@@ -240,7 +240,15 @@ describe('the release bundle on a phone', () => {
     await keyboard(false);
     await app.add('8');
     assert.equal(focusCommands(), before + 1, 'Back put it away: it stays away');
-    assert.deepEqual(app.chips(), ['8', '7']);
+    // Gboard's ✓ submits and leaves the keyboard up: Back two seconds later is the user's own.
+    await keyboard(true);
+    await app.type('9');
+    surface.submit(app.field());
+    await host.advance(2000);
+    await keyboard(false);
+    await app.tap(texts.addButton);
+    assert.equal(focusCommands(), before + 1, 'Back after ✓ put it away: it stays away');
+    assert.deepEqual(app.chips(), ['9', '8', '7']);
     assert.deepEqual(problemsOf(host), []);
   });
 

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shell/colors';
-import { bodyText, space } from '../shell/theme';
+import { bodyFaces, bodyText, space } from '../shell/theme';
 import { linkKeys } from '../ui/linkKeys';
 import { touchSlop } from '../ui/touchTarget';
 
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
   },
   line: { borderRadius: 4 },
   pressed: { backgroundColor: colors.pressed },
-  text: { ...bodyText.large, fontWeight: 'bold', flexShrink: 1 },
+  text: { ...bodyText.large, ...bodyFaces.bold, flexShrink: 1 },
 });

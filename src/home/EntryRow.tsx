@@ -6,7 +6,7 @@ import { fieldNameProps } from './fieldName';
 import { handOverProps } from '../webPage/handOver';
 import { earlyPressIds, numberFieldId } from '../webPage/pageHandOver';
 import { followKeyboardShown } from '../platform/keyboard';
-import { showKeyboardAgain } from '../platform/softKeyboard';
+import { blurPutsKeyboardAway, showKeyboardAgain } from '../platform/softKeyboard';
 import { NumbersIcon } from './NumbersIcon';
 import type { TextController } from './TextController';
 import { texts } from '../shell/texts';
@@ -41,16 +41,16 @@ export const EntryRow = memo(function EntryRow({
 }: Props) {
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const field = useRef<FieldHandle | null>(null);
-  const [keyboard] = useState(() => new KeyboardReturn());
+  const [keyboard] = useState(() => new KeyboardReturn({ blurPutsKeyboardAway }));
   useEffect(() => followKeyboardShown(keyboard.onShow, keyboard.onHide), [keyboard]);
   const add = () => {
     onUse?.();
-    const askAgain = keyboard.onAdd();
+    const { focus, showKeyboard } = keyboard.onAdd();
     onAdd();
-    field.current?.focus();
+    if (focus) field.current?.focus();
     // Only where the field's own Enter put the keyboard away while it kept the focus: one the
     // user put away stays away.
-    if (askAgain) showKeyboardAgain();
+    if (showKeyboard) showKeyboardAgain();
   };
   const type = (next: string) => {
     onUse?.();
@@ -71,7 +71,10 @@ export const EntryRow = memo(function EntryRow({
         maxFontSizeMultiplier={entryRowFontCaps.field}
         value={text}
         onChangeText={type}
-        onFocusChange={onFocusChange}
+        onFocusChange={(focused) => {
+          keyboard.onFocusChange(focused);
+          onFocusChange?.(focused);
+        }}
         keyboardType="numeric"
         // The keyboard's submit key adds nothing, and must not take the focus (and the keyboard)
         // away either: React Native reads submitBehavior, react-native-web blurOnSubmit.

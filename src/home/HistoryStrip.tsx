@@ -8,7 +8,7 @@ import { followWheel } from './historyWheel';
 import { HistoryScroll } from './historyScroll';
 import { texts } from '../shell/texts';
 import { colors } from '../shell/colors';
-import { space } from '../shell/theme';
+import { bodyFaces, space } from '../shell/theme';
 
 type Props = {
   /** Newest first. */
@@ -110,5 +110,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ scaleX: -1 }],
   },
-  chipText: { fontSize: chip.fontSize, color: colors.chip.text },
+  chipText: { ...bodyFaces.regular, fontSize: chip.fontSize, color: colors.chip.text },
 });

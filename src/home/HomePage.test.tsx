@@ -8,6 +8,8 @@ import {
   StyleSheet,
   TextInput,
   View,
+  type StyleProp,
+  type TextStyle,
 } from 'react-native';
 import { Commands } from 'react-native/Libraries/Components/TextInput/AndroidTextInputNativeComponent';
 import type { EdgeInsets } from 'react-native-safe-area-context';
@@ -74,9 +76,12 @@ function setUp(insets?: EdgeInsets) {
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   renderWithProviders(<HomePage />, { insets });
   const field = theField();
+  // Typed as on a phone, where the field keeps the focus through the press: the testing
+  // library's clear and type end with a blur, which the screen takes for a tap outside the field.
   const add = async (text: string) => {
     await user.clear(field);
-    if (text.length > 0) await user.type(field, text);
+    fireEvent(field, 'focus');
+    if (text.length > 0) await user.type(field, text, { skipBlur: true });
     await user.press(screen.getByRole('button', { name: texts.addButton }));
   };
   return { user, field, add };
@@ -241,6 +246,27 @@ describe('at 200 % text on a 320-unit screen', () => {
     expect(contact.props.maxFontSizeMultiplier ?? 0).toBe(0);
     const link = screen.getByRole('link', { name: contactText });
     expect(StyleSheet.flatten(link.props.style)).toMatchObject({ maxWidth: '100%' });
+  });
+});
+
+describe("with Android's bold text on", () => {
+  it('names the family and the weight of every text it draws', async () => {
+    fakeOpener(async () => true);
+    drawFrom([1, 2, 3, 4]);
+    const { add } = setUp();
+    for (const number of ['5', '17', '36']) await add(number);
+    await add('');
+    expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
+    type Drawn = { type: unknown; props: { children?: unknown; style?: StyleProp<TextStyle> } };
+    const drawn: Drawn[] = screen.UNSAFE_root.findAll(
+      (node: Drawn) => typeof node.type === 'string' && node.type.endsWith('Text'),
+      { deep: true },
+    );
+    expect(drawn.length).toBeGreaterThan(12);
+    const unnamed = drawn
+      .map((node) => ({ text: node.props.children, style: StyleSheet.flatten(node.props.style) }))
+      .filter(({ style }) => !style?.fontFamily || !style.fontWeight);
+    expect(unnamed).toEqual([]);
   });
 });
 
@@ -592,7 +618,7 @@ describe('phone use', () => {
     async (_title, text, outcome) => {
       drawFrom([1, 2, 3, 4]);
       const { user, field } = setUp();
-      await user.type(field, text);
+      await user.type(field, text, { skipBlur: true });
       focusRequests.mockClear();
       blurRequests.mockClear();
 
@@ -633,7 +659,7 @@ describe('phone use', () => {
   it('asks for the keyboard again on "Ekle" only where the field\'s Enter put it away', async () => {
     drawFrom([1, 2, 3, 4]);
     const { user, field, add } = setUp();
-    await user.type(field, '7');
+    await user.type(field, '7', { skipBlur: true });
     // The field has the focus; its native view is what React Native tracks as focused.
     const focused = {} as ReturnType<typeof TextInput.State.currentlyFocusedInput>;
     jest.spyOn(TextInput.State, 'currentlyFocusedInput').mockReturnValue(focused);
@@ -641,7 +667,7 @@ describe('phone use', () => {
 
     // A key-event Enter: the field submits, then Android hides the keyboard.
     keyboard('keyboardDidShow', 300);
-    await user.type(field, '7', { submitEditing: true });
+    await user.type(field, '7', { submitEditing: true, skipBlur: true });
     keyboard('keyboardDidHide', 0);
     await add('7');
     expect(asked).toHaveBeenCalledWith(focused);
@@ -653,6 +679,31 @@ describe('phone use', () => {
     keyboard('keyboardDidHide', 0);
     await add('8');
     expect(asked).not.toHaveBeenCalled();
+    expect(chips()).toHaveLength(2);
+
+    // Gboard's ✓ submits and leaves the keyboard up; Back a while later is the user's own.
+    keyboard('keyboardDidShow', 300);
+    await user.type(field, '9', { submitEditing: true, skipBlur: true });
+    act(() => jest.advanceTimersByTime(2000));
+    keyboard('keyboardDidHide', 0);
+    await add('9');
+    expect(asked).not.toHaveBeenCalled();
+    expect(chips()).toHaveLength(3);
+  });
+
+  it('leaves the keyboard away on "Ekle" after a tap outside took the focus from the field', async () => {
+    drawFrom([1, 2, 3, 4]);
+    const { user, field, add } = setUp();
+    await user.type(field, '7', { skipBlur: true });
+    const asked = jest.spyOn(Commands, 'focus').mockImplementation(() => {});
+    keyboard('keyboardDidShow', 300);
+    fireEvent(field, 'blur');
+    keyboard('keyboardDidHide', 0);
+    await user.press(screen.getByRole('button', { name: texts.addButton }));
+    expect(chips()).toHaveLength(1);
+    expect(asked).not.toHaveBeenCalled();
+    // A tap on the field brings it back, and "Ekle" then leaves the focus there.
+    await add('8');
     expect(chips()).toHaveLength(2);
   });
 

@@ -15,7 +15,7 @@ import { earlyPressIds } from '../webPage/pageHandOver';
 import { colors } from '../shell/colors';
 import { buildSettings } from '../shell/settings';
 import { texts } from '../shell/texts';
-import { bodyText, columnMaxWidth, messageBar, space } from '../shell/theme';
+import { bodyFaces, bodyText, columnMaxWidth, messageBar, space } from '../shell/theme';
 import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { recommendedTimeout } from '../platform/accessibility';
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   column: { padding: columnPadding, width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
   heading: {
     ...bodyText.large,
-    fontWeight: 'bold',
+    ...bodyFaces.bold,
     alignSelf: 'flex-start',
     marginBottom: space.s,
   },

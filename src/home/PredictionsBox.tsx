@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { formatPredictions } from './predictions';
 import { colors } from '../shell/colors';
-import { space } from '../shell/theme';
+import { bodyFaces, space } from '../shell/theme';
 
 type Props = { predictions: readonly number[] };
 
@@ -31,8 +31,8 @@ const styles = StyleSheet.create({
   },
   text: {
     color: colors.predictions.text,
+    ...bodyFaces.bold,
     fontSize: 18,
-    fontWeight: 'bold',
     textShadowColor: colors.predictions.textShadow,
     textShadowOffset: { width: 2, height: 2 },
     textShadowRadius: 6,

@@ -2,6 +2,12 @@ import { TextInput } from 'react-native';
 import { Commands } from 'react-native/Libraries/Components/TextInput/AndroidTextInputNativeComponent';
 
 /**
+ * Android: the field loses the focus only to a tap outside it (pressing a button leaves it be),
+ * which puts the keyboard away, as Back does.
+ */
+export const blurPutsKeyboardAway = true;
+
+/**
  * Android: asks for the soft keyboard again on the focused field. An Enter sent as a key event (a
  * hardware keyboard, some soft keyboards' Enter) hides the keyboard while the field keeps the
  * focus (ReactEditText.onKeyUp), and focus() on a focused field does nothing (React Native's

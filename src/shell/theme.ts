@@ -3,8 +3,9 @@ import { Platform } from 'react-native';
 import { colors } from './colors';
 
 /**
- * Material 2's faces: Roboto in the browser, with the fallbacks a machine without it draws
- * instead; Android's own sans-serif, whose medium cut is a family of its own there.
+ * Material 2's faces for the controls: Roboto in the browser, with the fallbacks a machine
+ * without it draws instead; Android's own sans-serif, whose medium cut is a family of its own
+ * there.
  */
 export const fonts = Platform.select({
   web: {
@@ -16,17 +17,36 @@ export const fonts = Platform.select({
       fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
       fontWeight: '500',
     },
+    bold: {
+      fontFamily: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      fontWeight: '700',
+    },
   },
   default: {
     regular: { fontFamily: 'sans-serif', fontWeight: 'normal' },
     medium: { fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
+    bold: { fontFamily: 'sans-serif', fontWeight: 'bold' },
   },
+} as const);
+
+/**
+ * The faces of the screen's own texts (the contact line, the headings, the chips, the
+ * predictions). Android names the family with every weight: a text that names none is laid out
+ * for one face and drawn in another once the phone's bold text is on, and its last glyphs are
+ * cut. The browser keeps its own sans-serif.
+ */
+export const bodyFaces = Platform.select({
+  android: {
+    regular: { fontFamily: 'sans-serif', fontWeight: 'normal' },
+    bold: { fontFamily: 'sans-serif', fontWeight: 'bold' },
+  },
+  default: { regular: { fontWeight: 'normal' }, bold: { fontWeight: 'bold' } },
 } as const);
 
 /** Body text styles: large for the contact line and heading, medium for secondary text. */
 export const bodyText = {
-  large: { fontSize: 16, color: colors.text.primary },
-  medium: { fontSize: 14, color: colors.text.secondary },
+  large: { ...bodyFaces.regular, fontSize: 16, color: colors.text.primary },
+  medium: { ...bodyFaces.regular, fontSize: 14, color: colors.text.secondary },
 } as const;
 
 /** How a raised button looks: colours, label size (bold), inner spacing and corner radius. */

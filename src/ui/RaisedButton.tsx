@@ -155,8 +155,7 @@ const styles = StyleSheet.create({
   reach: { position: 'absolute', left: 0, right: 0 },
   pressedShadow: { ...StyleSheet.absoluteFill, ...elevationStyle(pressedElevation) },
   label: {
-    ...fonts.medium,
-    fontWeight: 'bold',
+    ...fonts.bold,
     textAlign: 'center',
     letterSpacing: 0,
   },
