@@ -16,7 +16,10 @@ import { nativeModules } from './nativeModules.mjs';
 import { FakeClock } from './clock.mjs';
 import { Surface } from './surface.mjs';
 
-/** The phone the bundle starts on, in logical units unless named in pixels. */
+/**
+ * The phone the bundle starts on, in logical units unless named in pixels. A device may also say
+ * `screenReader: true` (TalkBack on) and `timeToActMs` (Android's "Time to take action").
+ */
 export const defaultDevice = {
   window: { width: 411, height: 891, scale: 2.625, fontScale: 1 },
   // The status bar above, the gesture bar below: Android draws the app under both.

@@ -164,11 +164,12 @@ export function nativeModules(host) {
       isInvertColorsEnabled: (callback) => callback(false),
       isHighTextContrastEnabled: (callback) => callback(false),
       isGrayscaleEnabled: (callback) => callback(false),
-      isTouchExplorationEnabled: (callback) => callback(false),
-      isAccessibilityServiceEnabled: (callback) => callback(false),
+      isTouchExplorationEnabled: (callback) => callback(host.device.screenReader === true),
+      isAccessibilityServiceEnabled: (callback) => callback(host.device.screenReader === true),
       isDarkerSystemColorsEnabled: (callback) => callback(false),
-      // Android's "Time to take action" left at its default: the app's own time.
-      getRecommendedTimeoutMillis: (ms, callback) => callback(ms),
+      // Android's "Time to take action": the app's own time, unless the device names a longer one.
+      getRecommendedTimeoutMillis: (ms, callback) =>
+        callback(Math.max(ms, host.device.timeToActMs ?? 0)),
       ...quiet('setAccessibilityFocus', 'announceForAccessibility'),
     }),
     IntentAndroid: recorded(host, 'IntentAndroid', {

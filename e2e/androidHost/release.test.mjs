@@ -8,10 +8,11 @@ import { before, describe, it } from 'node:test';
 
 import { defaultBuildSettings, numberFieldId, partnersOn, texts } from '../appModules.mjs';
 
-import { startRelease } from './host.mjs';
+import { defaultDevice, startRelease } from './host.mjs';
 import { buildReleaseBundle, testLinkHost } from './releaseBundle.mjs';
 import { brokenGraphs } from './brokenGraphs.mjs';
 import { moduleSources } from './moduleSources.mjs';
+import { talkBackStops } from './talkBack.mjs';
 
 const partners = partnersOn(testLinkHost);
 const contactLine = texts.contactLine(
@@ -306,4 +307,71 @@ describe('the recording host', () => {
       assert.notDeepEqual(problemsOf(host), [], 'the broken graph started without a problem');
     });
   }
+});
+
+describe('what TalkBack reads, stop by stop', () => {
+  const top = [{ text: texts.appTitle, role: 'heading' }];
+  const entry = (typed = '') => [
+    { text: [typed, texts.fieldLabel].filter((said) => said).join(', ') },
+    { text: texts.addButton, role: 'button' },
+  ];
+  const bottom = [
+    { text: contactLine, role: 'link' },
+    { text: texts.partnersHeading, role: 'heading' },
+    ...partners.map(({ name }) => ({ text: name, role: 'button' })),
+  ];
+  const said = (host) =>
+    host.callsTo('AccessibilityInfo', 'announceForAccessibility').map(({ args }) => args[0]);
+
+  it('reads the first frame: the title, the field by its hint, "Ekle", the contact and the partners', async () => {
+    const { host, surface } = await phone({ device: { ...defaultDevice, screenReader: true } });
+    assert.deepEqual(talkBackStops(surface), [...top, ...entry(), ...bottom]);
+    assert.deepEqual(said(host), []);
+    assert.deepEqual(problemsOf(host), []);
+  });
+
+  it('hears each number as it is added, and the strip as a list of them, newest first', async () => {
+    const app = await phone({ device: { ...defaultDevice, screenReader: true } });
+    await app.add('17');
+    await app.add('5');
+    assert.deepEqual(said(app.host), ['17', '5'], 'the first two adds are heard too');
+    await app.add('31');
+    assert.deepEqual(said(app.host), ['17', '5', '31']);
+    const stops = talkBackStops(app.surface);
+    const predictions = stops.find(({ text }) => text.startsWith(texts.predictionsPrefix));
+    assert.ok(predictions, JSON.stringify(stops));
+    assert.deepEqual(stops, [
+      ...top,
+      { text: texts.historyLabel, role: 'list', list: 3 },
+      { text: '31', role: 'listitem', item: 2 },
+      { text: '5', role: 'listitem', item: 1 },
+      { text: '17', role: 'listitem', item: 0 },
+      predictions,
+      ...entry(),
+      ...bottom,
+    ]);
+    // The predictions' own live region says them as they change.
+    const { ancestors } = app.surface.paragraph(predictions.text);
+    assert.ok(ancestors.some((view) => view.props.accessibilityLiveRegion === 'polite'));
+    assert.deepEqual(problemsOf(app.host), []);
+  });
+
+  it('reads a message with "Kapat" among its actions, and keeps it as long as the user asks', async () => {
+    const device = { ...defaultDevice, screenReader: true, timeToActMs: 10_000 };
+    const app = await phone({ device });
+    await app.add('');
+    const message = {
+      text: texts.messages.empty,
+      role: 'status',
+      actions: [texts.dismissMessage],
+      live: 'polite',
+    };
+    assert.deepEqual(talkBackStops(app.surface), [...top, ...entry(), ...bottom, message]);
+    await app.host.advance(9_000);
+    assert.equal(app.message(), texts.messages.empty, 'gone before the time the user asked for');
+    await app.host.advance(2_000);
+    assert.equal(app.message(), '');
+    assert.deepEqual(talkBackStops(app.surface), [...top, ...entry(), ...bottom]);
+    assert.deepEqual(problemsOf(app.host), []);
+  });
 });

@@ -3,6 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chip, chipFontCap } from './chipFit';
 import { withinHistory } from './chipWindow';
+import { chipCollectionItem, stripCollection } from './historyCollection';
 import { historyKeys } from './historyKeys';
 import { followWheel } from './historyWheel';
 import { HistoryScroll } from './historyScroll';
@@ -56,7 +57,8 @@ export function HistoryStrip({ numbers, version }: Props) {
   const chips = [];
   // Keys follow the order of acceptance, so the chips already shown keep theirs when one is added.
   for (let index = first; index < end; index += 1) {
-    chips.push(<Chip key={count - index} value={numbers[index]} />);
+    const accepted = count - 1 - index;
+    chips.push(<Chip key={accepted} value={numbers[index]} accepted={accepted} />);
   }
   return (
     <View style={styles.strip}>
@@ -65,6 +67,7 @@ export function HistoryStrip({ numbers, version }: Props) {
         testID="history-strip"
         role="list"
         accessibilityLabel={texts.historyLabel}
+        {...stripCollection(count)}
         horizontal
         style={styles.mirrored}
         showsHorizontalScrollIndicator={false}
@@ -83,10 +86,13 @@ export function HistoryStrip({ numbers, version }: Props) {
   );
 }
 
-/** A chip keeps its number for good: adding one draws only the new chip. */
-const Chip = memo(function Chip({ value }: { value: number }) {
+/**
+ * A chip keeps its number, and its place in the order of acceptance (0 the first), for good:
+ * adding one draws only the new chip.
+ */
+const Chip = memo(function Chip({ value, accepted }: { value: number; accepted: number }) {
   return (
-    <View style={styles.chip} role="listitem">
+    <View style={styles.chip} role="listitem" {...chipCollectionItem(accepted)}>
       <Text style={styles.chipText} maxFontSizeMultiplier={chipFontCap}>
         {value}
       </Text>

@@ -19,6 +19,7 @@ import { bodyFaces, bodyText, columnMaxWidth, messageBar, space } from '../shell
 import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { recommendedTimeout } from '../platform/accessibility';
+import { announce } from '../platform/announce';
 import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
 import { AppBar } from '../ui/AppBar';
@@ -42,6 +43,7 @@ function createScreen() {
     random: secureRandom,
     log: debugLog,
     showMessage: (text) => queue.show(text),
+    announce,
   });
   // The web's hand-over: each control that can be pressed before the app is up, with its action.
   const handOver = new HandOver();

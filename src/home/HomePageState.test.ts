@@ -6,11 +6,14 @@ import { texts } from '../shell/texts';
 
 function setUp(draws: number[] = [5, 17, 0, 33, 1, 2, 3, 4, 9, 8, 7, 6]) {
   const shown: string[] = [];
+  /** Each announcement, with the newest number the state held as it was made. */
+  const announced: { text: string; newest: number | undefined }[] = [];
   const log = jest.fn();
-  const state = new _HomePageState({
+  const state: _HomePageState = new _HomePageState({
     random: sequenceSource(draws),
     log,
     showMessage: (text) => shown.push(text),
+    announce: (text) => announced.push({ text, newest: state._numbers[0] }),
   });
   const renders = jest.fn();
   state.subscribe(renders);
@@ -19,10 +22,25 @@ function setUp(draws: number[] = [5, 17, 0, 33, 1, 2, 3, 4, 9, 8, 7, 6]) {
     type(text);
     state._addNumber();
   };
-  return { state, shown, log, renders, add };
+  return { state, shown, announced, log, renders, add };
 }
 
 describe('_addNumber', () => {
+  it('tells a screen reader of each accepted number, once the state holds it, and of nothing else', () => {
+    const { announced, renders, add } = setUp();
+    add('12');
+    add('');
+    add('40');
+    add('0X1f');
+    add('7');
+    expect(announced).toEqual([
+      { text: '12', newest: 12 },
+      { text: '31', newest: 31 },
+      { text: '7', newest: 7 },
+    ]);
+    expect(renders).toHaveBeenCalledTimes(3);
+  });
+
   it('draws nothing for the first two numbers, and a new draw for each from the third on', () => {
     const { state, add } = setUp();
     add('12');
@@ -99,6 +117,7 @@ describe('_addNumber with a failing draw', () => {
       random: { nextUint32: () => source.nextUint32() },
       log,
       showMessage: (text) => shown.push(text),
+      announce: () => {},
     });
     const renders = jest.fn();
     state.subscribe(renders);

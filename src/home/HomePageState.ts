@@ -17,6 +17,8 @@ export type HomePageServices = {
   log: Log;
   /** Puts up an error message bar; bars wait for each other. */
   showMessage: (text: string) => void;
+  /** Tells a screen reader of an accepted number, where no live region carries it. */
+  announce: (text: string) => void;
 };
 
 /**
@@ -62,6 +64,7 @@ export class _HomePageState {
     this._predictions = predictions;
     this.version += 1;
     this.listeners.notify();
+    this.services.announce(String(parsed.value));
   };
 
   _generateRandomNumbers(): number[] {
