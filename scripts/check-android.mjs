@@ -107,7 +107,6 @@ try {
     '';
   for (const change of [
     'fontScale',
-    'density',
     'uiMode',
     'orientation',
     'screenSize',
@@ -129,6 +128,12 @@ try {
       `MainActivity does not handle ${change} changes: the activity would be recreated`,
     );
   }
+  // A change of density recreates the activity, which draws every text at the new density; the
+  // screen's state carries over to the new surface (src/home/keptScreen.ts).
+  check(
+    !configChanges.split('|').includes('density'),
+    'MainActivity handles density changes in place: its texts would keep their old size in pixels',
+  );
   // Portrait on phones. From Android 16 (target API 36) a screen 600 dp and wider ignores the
   // lock and lets the window be resized: the activity must not refuse resizing, and rotating,
   // folding and resizing change it in place (above); the layout holds in any window (the
@@ -259,5 +264,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android configuration check passed: release permissions, debug INTERNET, link queries, left-to-right light theme with dark navigation-bar icons, every settings change the app can follow handled in place, portrait on phones with rotation, folding and resizing in place on large screens, no backup, identity and version codes, R8 and resource shrinking, apk processors, linked native modules, icons and splash.',
+  'Android configuration check passed: release permissions, debug INTERNET, link queries, left-to-right light theme with dark navigation-bar icons, every settings change the app can follow handled in place and a density change left to a new activity, portrait on phones with rotation, folding and resizing in place on large screens, no backup, identity and version codes, R8 and resource shrinking, apk processors, linked native modules, icons and splash.',
 );

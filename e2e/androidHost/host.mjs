@@ -123,16 +123,33 @@ class ReleaseHost {
     this.recordModuleStarts();
     this.startedAt = performance.now();
     vm.runInContext(code, this.context, { filename: this.filename });
+    this.appKey = appKey;
+    await this.runSurface();
+  }
+
+  /** Runs the app on the surface, as ReactActivity does when it is created. */
+  async runSurface() {
     const registry = this.context.RN$AppRegistry;
     if (registry === undefined) throw new Error('the bundle registered no AppRegistry');
     const { width, height } = this.device.window;
-    registry.runApplication(appKey, {
+    registry.runApplication(this.appKey, {
       rootTag: Surface.rootTag,
       initialProps: {},
       fabric: true,
       concurrentRoot: true,
     });
     this.surface.viewport = { width, height };
+    await this.settle();
+  }
+
+  /**
+   * Stops the surface, as Android does to an activity it recreates for a change of
+   * configuration it does not hand over in place: the JavaScript runtime goes on.
+   */
+  async stopSurface() {
+    const stop = this.context.RN$stopSurface;
+    if (typeof stop !== 'function') throw new Error('the bundle registered no RN$stopSurface');
+    stop(Surface.rootTag);
     await this.settle();
   }
 

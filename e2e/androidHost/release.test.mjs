@@ -289,6 +289,28 @@ describe('the release bundle on a phone', () => {
     assert.deepEqual(app.chips(), ['12', '12']);
     assert.deepEqual(problemsOf(app.host), []);
   });
+
+  it('hands a new surface the history, the message and the typed text, as after a change of density', async () => {
+    const app = await phone();
+    await app.add('5');
+    await app.add('17');
+    await app.add('');
+    await app.type('9');
+    // Android recreates the activity: the surface stops and the app runs on a new one, in the
+    // same JavaScript runtime.
+    await app.host.stopSurface();
+    assert.deepEqual(app.surface.texts(), [], 'the stopped surface still draws');
+    await app.host.runSurface();
+    assert.deepEqual(app.chips(), ['17', '5']);
+    assert.equal(app.message(), texts.messages.empty);
+    assert.equal(app.surface.textIn(app.field()), '9');
+    // The screen goes on: the message leaves on time, and "Ekle" adds what was typed.
+    await app.host.advance(5000);
+    assert.equal(app.message(), '');
+    await app.tap(texts.addButton);
+    assert.deepEqual(app.chips(), ['9', '17', '5']);
+    assert.deepEqual(problemsOf(app.host), []);
+  });
 });
 
 describe('the recording host', () => {

@@ -1,11 +1,14 @@
 // @ts-check
-// Every change of the phone's settings that this app can follow in place is handled in place:
-// for a change missing from MainActivity's configChanges, Android recreates the activity, React
-// Native starts the app's surface afresh, and the history and predictions, which live only in
-// memory, are gone. Read in React Native 0.86's sources:
-// - fontScale, density: ReactHostImpl.onConfigurationChanged reads the display metrics again and
-//   lays every surface out again when the font scale changed, and each layout pass hands Fabric
-//   the context's current density and font scale (ReactSurfaceImpl.updateLayoutSpecs).
+// Every change of the phone's settings that this app can follow in place is handled in place; for
+// a change missing from MainActivity's configChanges, Android recreates the activity and React
+// Native starts the app's surface afresh, in the same JavaScript runtime, which hands the new
+// surface the history, the messages and the typed text (src/home/keptScreen.ts). Read in React
+// Native 0.86's sources:
+// - fontScale: ReactHostImpl.onConfigurationChanged reads the display metrics again and lays
+//   every surface out again when the font scale changed (ReactSurfaceImpl.updateLayoutSpecs).
+// - density is left to Android (a new display size, a fold that changes it): Fabric measures its
+//   texts again only when the font scale changed, so in place every text would keep its old size
+//   in pixels, cut or small until the next start. A new surface draws them at the new density.
 // - smallestScreenSize: from Android 16 an app that targets API 36 has its portrait lock and fixed
 //   size ignored on screens 600 dp and wider, so a foldable's unfolding or a tablet's resized
 //   window reaches the activity too; React Native measures its root view again.
@@ -19,12 +22,12 @@
 //   keyboard, mouse or d-pad plugged in or out; React Native follows the keyboard's events.
 // - mcc, mnc: a new SIM; the app has no resources per network.
 // The template already handles keyboard, keyboardHidden, orientation, screenSize, screenLayout
-// and uiMode; scripts/check-android.mjs expects every one in the generated manifest.
+// and uiMode; scripts/check-android.mjs expects every one in the generated manifest, and density
+// in none.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const handledInPlace = [
   'fontScale',
-  'density',
   'smallestScreenSize',
   'fontWeightAdjustment',
   'locale',
@@ -44,6 +47,7 @@ const withConfigChangesInPlace = (config) =>
       if (activity.$['android:name'] !== '.MainActivity') continue;
       const changes = new Set((activity.$['android:configChanges'] ?? '').split('|'));
       for (const change of handledInPlace) changes.add(change);
+      changes.delete('density');
       activity.$['android:configChanges'] = [...changes].filter(Boolean).join('|');
     }
     return modConfig;

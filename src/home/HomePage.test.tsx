@@ -18,6 +18,8 @@ import { chipFontCap, chipRoom } from './chipFit';
 import { contactLineHeight } from './ContactLine';
 import { entryRowFontCaps, labelRoom } from './entryRowFit';
 import { HomePage } from './HomePage';
+import { forgetScreen } from './keptScreen';
+import { FailureBoundary } from '../shell/FailureBoundary';
 import { setUpPlatform } from '../shell/main';
 import { addButton, messageBar, partnerButton } from '../shell/theme';
 import { raisedButtonHeight } from '../ui/touchTarget';
@@ -442,6 +444,56 @@ describe('lifecycle', () => {
     act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
     expect(screen.queryByText(texts.messages.outOfRange)).toBeNull();
     jest.mocked(console.error).mockRestore();
+  });
+});
+
+describe('a surface that starts again', () => {
+  it('gets the history, the showing message and the typed text back; starting again after a failure starts empty', async () => {
+    drawFrom([4, 5, 6, 7]);
+    const { user, field, add } = setUp();
+    await add('5');
+    await add('17');
+    await add('');
+    await user.type(field, '9', { skipBlur: true });
+    // Android stops the surface (a new display density recreates the activity) and runs the app
+    // on a new one, in the same JavaScript runtime.
+    screen.unmount();
+    renderWithProviders(
+      <FailureBoundary onStartAgain={forgetScreen} log={() => {}}>
+        <HomePage />
+      </FailureBoundary>,
+    );
+    expect(chips().map((chip) => chip.props.children)).toEqual([17, 5]);
+    expect(screen.getByText(texts.messages.empty)).toBeOnTheScreen();
+    expect(theField()).toHaveProp('value', '9');
+    // The message leaves on its own time, and the field goes on taking the numbers typed.
+    act(() => jest.advanceTimersByTime(messageBar.showMs + messageBar.gapMs));
+    expect(screen.queryByText(texts.messages.empty)).toBeNull();
+
+    // The third number's predictions fail to draw: the screen gives way, and starts again empty.
+    // React reports the caught render error on the console itself.
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const join = Array.prototype.join;
+    // eslint-disable-next-line no-extend-native -- the fault is injected for this test alone
+    Array.prototype.join = function (this: unknown[], separator?: string) {
+      if (separator === texts.predictionsSeparator && this.length === 4) {
+        throw new Error('a broken draw');
+      }
+      return join.call(this, separator);
+    };
+    try {
+      await user.clear(theField());
+      await user.type(theField(), '3', { skipBlur: true });
+      await user.press(screen.getByRole('button', { name: texts.addButton }));
+    } finally {
+      // eslint-disable-next-line no-extend-native -- the fault is taken back out
+      Array.prototype.join = join;
+      quiet.mockRestore();
+    }
+    expect(screen.getByText(texts.failure.line)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: texts.failure.startAgain }));
+    expect(screen.queryByTestId('history-strip')).toBeNull();
+    expect(theField()).toHaveProp('value', '');
   });
 });
 

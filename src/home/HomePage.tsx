@@ -7,6 +7,7 @@ import { ContactLine } from './ContactLine';
 import { EntryRow } from './EntryRow';
 import { _HomePageState, predictionsFrom } from './HomePageState';
 import { HistoryStrip } from './HistoryStrip';
+import { keptScreen } from './keptScreen';
 import { PartnerButtons } from './PartnerButtons';
 import { PredictionsBox } from './PredictionsBox';
 import { partnersOn } from './partners';
@@ -55,12 +56,19 @@ function createScreen() {
       void state._launchUrl(url);
     }),
   );
-  return { state, queue, handOver, contactControl, partnerControls };
+  const end = () => {
+    state.dispose();
+    queue.dispose();
+  };
+  return { state, queue, handOver, contactControl, partnerControls, end };
 }
 
 /** The app's only screen: number entry with history and predictions, contact line, partners. */
 export function HomePage() {
-  const [{ state, queue, handOver, contactControl, partnerControls }] = useState(createScreen);
+  // Kept for the next surface should this one stop (keptScreen.ts says when).
+  const [{ state, handOver, contactControl, partnerControls, queue }] = useState(() =>
+    keptScreen(createScreen),
+  );
   useEffect(() => {
     // A set-up may follow a cleanup that did not end the screen (Strict Mode, Fast Refresh): it
     // takes back what that cleanup released.
@@ -72,11 +80,10 @@ export function HomePage() {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('./benchHook') as typeof import('./benchHook')).exposeBenchHook(state);
     }
-    return () => {
-      state.dispose();
-      queue.dispose();
-    };
-  }, [state, queue, handOver]);
+    // The field lets go of its text; the history and the messages stay for a surface that takes
+    // the screen over, until the screen is forgotten.
+    return () => state.dispose();
+  }, [state, handOver]);
   const version = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const count = state._numbers.length;
   // The app draws under the system bars and the keyboard (edge to edge): the body ends at the

@@ -9,7 +9,12 @@ import { failureLog } from '../platform/failureLog';
 import { errorText, type Log } from '../platform/log';
 import { RaisedButton } from '../ui/RaisedButton';
 
-type Props = { children: ReactNode; log?: Log };
+type Props = {
+  children: ReactNode;
+  log?: Log;
+  /** Told when the user starts the screen again, before it is built anew. */
+  onStartAgain?: () => void;
+};
 type State = { failed: boolean; starts: number };
 
 /**
@@ -30,7 +35,10 @@ export class FailureBoundary extends Component<Props, State> {
     (this.props.log ?? failureLog)(`The screen failed to render: ${errorText(error)}`);
   }
 
-  private startAgain = () => this.setState(({ starts }) => ({ failed: false, starts: starts + 1 }));
+  private startAgain = () => {
+    this.props.onStartAgain?.();
+    this.setState(({ starts }) => ({ failed: false, starts: starts + 1 }));
+  };
 
   render() {
     if (this.state.failed) return <RenderFailure onStartAgain={this.startAgain} />;
