@@ -7,9 +7,10 @@
 // test reads what the phone would have been told to draw and do, and drives the app the way the
 // phone does: through the event handler the renderer registers, and the device event emitter.
 //
-// What no host of this kind can see: native views and their layout (no Yoga runs here, so every
-// view is as large as a test says), TalkBack, the real keyboard and IME, Android's own intent
-// resolution. Those are the phone's.
+// Each commit is laid out by Yoga (layout.mjs), with texts measured by a stated rule: views get
+// their frames as layout events, `measure` answers from them, and a touch lands on the view drawn
+// at its point. What no host of this kind can see: real glyphs, the real keyboard and IME,
+// TalkBack itself, Android's own intent resolution. Those are the phone's.
 import vm from 'node:vm';
 
 import { nativeModules } from './nativeModules.mjs';
@@ -32,7 +33,8 @@ export const defaultDevice = {
  *
  * Options: `device` (defaultDevice's shape), `canOpen(url)` (the phone's answer to
  * Linking.canOpenURL), `openURL(url)` (throws to refuse), `failingViews` (native view names
- * whose creation throws) and `filename` (for stack traces).
+ * whose creation throws), `filename` (for stack traces) and `layout` (false: no Yoga runs, and
+ * every view fills the window unless a test sets its box).
  */
 export async function startRelease(code, options = {}) {
   const host = new ReleaseHost(options);
@@ -47,6 +49,7 @@ class ReleaseHost {
     openURL = () => {},
     failingViews = [],
     filename,
+    layout = true,
   }) {
     this.device = structuredClone(device);
     this.filename = filename ?? 'index.android.bundle';
@@ -73,6 +76,11 @@ class ReleaseHost {
     this.callables = new Map();
     this.surface = new Surface(this);
     this.surface.failingViews = new Set(failingViews);
+    this.surface.layoutOn = layout;
+    this.surface.display = {
+      scale: this.device.window.scale,
+      fontScale: this.device.window.fontScale,
+    };
     this.surface.onCommit = () => {
       this.startedBeforeFirstFrame ??= this.started.length;
       this.firstCommitMs ??= performance.now() - this.startedAt;
@@ -179,9 +187,10 @@ class ReleaseHost {
   async settle() {
     for (let round = 0; round < 50; round += 1) {
       await new Promise((resolve) => setImmediate(resolve));
+      if (this.surface.flushLayout()) continue;
       if (!this.clock.runDue()) {
         await new Promise((resolve) => setImmediate(resolve));
-        if (!this.clock.runDue()) return;
+        if (!this.surface.flushLayout() && !this.clock.runDue()) return;
       }
     }
   }

@@ -397,3 +397,144 @@ describe('what TalkBack reads, stop by stop', () => {
     assert.deepEqual(problemsOf(app.host), []);
   });
 });
+
+describe('the screen laid out by Yoga', () => {
+  const phones = [
+    { width: 320, height: 568 },
+    { width: 360, height: 640 },
+    { width: 412, height: 915 },
+    // An unfolded foldable: the body stays one column, at most 600 wide.
+    { width: 600, height: 960 },
+  ];
+  const cases = [];
+  for (const size of phones) {
+    for (const fontScale of [1, 1.3, 2]) {
+      for (const keyboard of [0, 280]) {
+        for (const message of [false, true]) cases.push({ size, fontScale, keyboard, message });
+      }
+    }
+  }
+  const overlap = (a, b) =>
+    a.pageX < b.pageX + b.width &&
+    b.pageX < a.pageX + a.width &&
+    a.pageY < b.pageY + b.height &&
+    b.pageY < a.pageY + a.height;
+  const bottomOf = (box) => box.pageY + box.height;
+  const name = (box) =>
+    JSON.stringify([box.pageX, box.pageY, box.width, box.height].map(Math.round));
+
+  it('hands a touch to the view drawn at its point: the message bar over a partner takes it', async () => {
+    const device = {
+      ...defaultDevice,
+      window: { width: 360, height: 640, scale: 3, fontScale: 2 },
+    };
+    const app = await phone({ device });
+    const { surface, host } = app;
+    await app.tap(texts.addButton);
+    await host.advance(400);
+    const bar = surface.box(surface.byTestId('message-bar').tag);
+    const partner = partners
+      .map(({ name }) => surface.find((view) => view.props.accessibilityLabel === name))
+      .find((view) => {
+        const box = surface.box(view.tag);
+        const middle = box.pageY + box.height / 2;
+        return middle > bar.pageY && middle < bar.pageY + bar.height;
+      });
+    assert.ok(partner, 'no partner button under the bar at this size');
+    surface.tap(partner);
+    await host.settle();
+    assert.deepEqual(host.callsTo('IntentAndroid', 'openURL'), []);
+    assert.deepEqual(problemsOf(host), []);
+  });
+
+  for (const { size, fontScale, keyboard, message } of cases) {
+    const title = `${size.width}×${size.height}, text ${fontScale}, keyboard ${keyboard}${message ? ', a message up' : ''}`;
+    it(title, async () => {
+      const device = { ...defaultDevice, window: { ...size, scale: 3, fontScale } };
+      const app = await phone({ device });
+      const { surface, host } = app;
+      surface.tap(app.field());
+      await host.settle();
+      for (const number of ['5', '17', '36']) await app.add(number);
+      if (keyboard > 0) {
+        await host.emitDeviceEvent('keyboardDidShow', {
+          endCoordinates: {
+            height: keyboard,
+            screenX: 0,
+            screenY: size.height - keyboard - device.insets.bottom,
+            width: size.width,
+          },
+        });
+      }
+      if (message) {
+        await app.add('');
+        // The bar's entrance, then the body's scroll.
+        await host.advance(400);
+        assert.equal(app.message(), texts.messages.empty);
+      }
+      const box = (view) => surface.box(view.tag);
+      // What a user reaches: a button, the link, the field. The field's icon is part of the field
+      // (hidden from TalkBack, a tap on it focuses the field).
+      const controls = surface.findAll(
+        (view) =>
+          (view.props.onClick === true && view.props.accessible === true) ||
+          view.viewName === 'AndroidTextInput',
+      );
+      const row = box(surface.byTestId(`${numberFieldId}-row`));
+      const add = box(
+        surface.paragraph(texts.addButton).ancestors.findLast((v) => v.props.onClick),
+      );
+      // The row and "Ekle" stand below the app bar and above the keyboard, the navigation bar
+      // and the message bar.
+      const body = box(surface.byTestId('home-body'));
+      const clear = size.height - device.insets.bottom - keyboard;
+      for (const [what, control] of [
+        ['the entry row', row],
+        ['"Ekle"', add],
+      ]) {
+        assert.ok(control.pageY >= body.pageY - 0.5, `${what} ${name(control)} under the app bar`);
+        assert.ok(
+          bottomOf(control) <= clear + 0.5,
+          `${what} ${name(control)} under the keyboard (${clear})`,
+        );
+      }
+      if (message) {
+        const bar = box(surface.paragraph(texts.messages.empty).view);
+        assert.ok(!overlap(bar, row), `the bar ${name(bar)} over the row ${name(row)}`);
+        assert.ok(bottomOf(bar) <= clear + 0.5, `the bar ${name(bar)} under the keyboard`);
+      }
+      // No two controls overlap, and each answers at least 48 units each way.
+      for (const [index, control] of controls.entries()) {
+        const own = box(control);
+        const slop = control.props.hitSlop ?? {};
+        const tall = own.height + (slop.top ?? 0) + (slop.bottom ?? 0);
+        assert.ok(
+          tall >= 48 - 0.5 && own.width >= 48,
+          `${control.props.testID} ${name(own)} is small`,
+        );
+        for (const other of controls.slice(index + 1)) {
+          assert.ok(
+            !overlap(own, box(other)),
+            `${control.props.testID} over ${other.props.testID}`,
+          );
+        }
+      }
+      // No text wider than its box: a one-line text fits, and every text stays in the window.
+      for (const { view } of surface.views()) {
+        if (view.viewName !== 'RCTText' || surface.textOf(view) === '') continue;
+        const text = surface.textOf(view);
+        const own = box(view);
+        if (own.width === 0) continue;
+        if (view.props.numberOfLines === 1 && !view.props.importantForAccessibility) {
+          const natural = surface.naturalWidths.get(view.tag);
+          assert.ok(natural <= own.width + 0.5, `"${text}" is ${natural} wide in ${name(own)}`);
+        }
+        assert.ok(
+          own.pageX >= -0.5 && own.pageX + own.width <= size.width + 0.5,
+          `"${text}" ${name(own)} leaves the window`,
+        );
+      }
+      assert.deepEqual(problemsOf(host), []);
+    });
+  }
+});

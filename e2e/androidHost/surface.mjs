@@ -4,6 +4,8 @@
 // (focus, scrollTo, ...) listed, and events go back through the handler the renderer registered,
 // with the instance handle it gave for the node, as the phone's event emitters send them.
 
+import { layOut } from './layout.mjs';
+
 /** A view's box: its place in its parent and in the window (logical units). */
 const windowBox = (viewport) => ({
   x: 0,
@@ -79,6 +81,7 @@ export class Surface {
         if (rootTag !== Surface.rootTag) throw new Error(`a commit to unknown surface ${rootTag}`);
         surface.committed = set;
         surface.commits += 1;
+        surface.#layoutDue = true;
         surface.onCommit?.();
       },
       registerEventHandler(handler) {
@@ -119,9 +122,93 @@ export class Surface {
     };
   }
 
-  /** The box of view `tag`: the one a test set, or the whole window. */
+  /** The box of view `tag`: the one a test set, or Yoga's, or the whole window. */
   box(tag) {
-    return this.#boxes.get(tag) ?? windowBox(this.viewport);
+    return this.#boxes.get(tag) ?? this.#frames.get(tag) ?? windowBox(this.viewport);
+  }
+
+  /** Whether Yoga lays each commit out (the host's `layout` option). */
+  layoutOn = true;
+  /** The device the surface lays out for: { scale, fontScale }. */
+  display = { scale: 1, fontScale: 1 };
+  #frames = new Map();
+  #sentLayouts = new Map();
+  #layoutDue = false;
+  /** Each scroll view's offset, as its scrollTo commands left it. */
+  #offsets = new Map();
+  /** Each paragraph's width on one line, as the text rule measures it. */
+  naturalWidths = new Map();
+
+  /**
+   * Lays the last commit out, as Fabric does before it mounts it, and sends each view with an
+   * onLayout handler its new frame, as Fabric's layout events do. Tells whether it sent any (the
+   * app may answer with a commit of its own, laid out in turn).
+   */
+  flushLayout() {
+    if (!this.layoutOn || !this.#layoutDue) return false;
+    this.#layoutDue = false;
+    const { frames, natural } = layOut(
+      this.committed,
+      { ...this.viewport, ...this.display },
+      { textOf: (view) => this.textOf(view), fieldText: (view) => this.textIn(view) },
+    );
+    this.naturalWidths = natural;
+    this.#frames = this.#place(frames);
+    let sent = false;
+    for (const { view } of this.views()) {
+      if (view.props.onLayout !== true) continue;
+      const frame = frames.get(view.tag);
+      const key = `${frame.x},${frame.y},${frame.width},${frame.height}`;
+      if (this.#sentLayouts.get(view.tag) === key) continue;
+      this.#sentLayouts.set(view.tag, key);
+      this.dispatch(view, 'topLayout', { layout: { ...frame } });
+      sent = true;
+    }
+    return sent;
+  }
+
+  // Each view's box in the window: its frame within its parent, less the scroll offset of a
+  // scroll view above it, mirrored where a view above it is drawn flipped (scaleX -1), and moved
+  // by its own translation. Other transforms are not drawn here.
+  #place(frames) {
+    const placed = new Map();
+    const visit = (views, originX, originY, toWindow) => {
+      for (const view of views) {
+        const frame = frames.get(view.tag);
+        if (frame === undefined) continue;
+        const moved = translationOf(view.props);
+        const layoutBox = {
+          x: originX + frame.x + moved.x,
+          y: originY + frame.y + moved.y,
+          width: frame.width,
+          height: frame.height,
+        };
+        // Its own scale, about its middle, changes the box it draws; its children are placed as
+        // laid out.
+        const shown = toWindow({
+          x: layoutBox.x + (frame.width * (1 - moved.scaleX)) / 2,
+          y: layoutBox.y + (frame.height * (1 - moved.scaleY)) / 2,
+          width: frame.width * moved.scaleX,
+          height: frame.height * moved.scaleY,
+        });
+        placed.set(view.tag, {
+          x: frame.x,
+          y: frame.y,
+          width: shown.width,
+          height: shown.height,
+          pageX: shown.x,
+          pageY: shown.y,
+        });
+        const offset = this.#offsets.get(view.tag) ?? { x: 0, y: 0 };
+        const flips = view.props.transform?.some((step) => step.scaleX === -1) === true;
+        const inside = flips
+          ? (box) => toWindow({ ...box, x: 2 * layoutBox.x + layoutBox.width - box.x - box.width })
+          : toWindow;
+        visit(view.children, layoutBox.x - offset.x, layoutBox.y - offset.y, inside);
+      }
+    };
+    visit(this.committed, 0, 0, (box) => box);
+    return placed;
   }
 
   /** Every committed view, depth first, with the path of its ancestors. */
@@ -189,26 +276,68 @@ export class Surface {
     this.#handler(view.instanceHandle, type, { target: view.tag, ...payload });
   }
 
-  /** A finger down on `view` and up again at the centre of its box: a tap. */
+  /**
+   * A finger down at the centre of `view`'s box and up again: a tap. It lands on the view that
+   * the layout puts under that point (another view drawn over it takes it), as Android's touch
+   * dispatch finds it.
+   */
   tap(view) {
     const box = this.box(view.tag);
     const x = box.pageX + box.width / 2;
     const y = box.pageY + box.height / 2;
+    const target = (this.layoutOn ? this.viewAt(x, y) : null) ?? view;
+    const at = this.box(target.tag);
     const identifier = this.#touchId++ % 10;
     const touch = (timestamp) => ({
       identifier,
-      target: view.tag,
+      target: target.tag,
       pageX: x,
       pageY: y,
-      locationX: x - box.pageX,
-      locationY: y - box.pageY,
+      locationX: x - at.pageX,
+      locationY: y - at.pageY,
       timestamp,
     });
-    const at = this.#host.clock.now;
-    const down = touch(at);
-    this.dispatch(view, 'topTouchStart', { ...down, touches: [down], changedTouches: [down] });
-    const up = touch(at + 50);
-    this.dispatch(view, 'topTouchEnd', { ...up, touches: [], changedTouches: [up] });
+    const now = this.#host.clock.now;
+    const down = touch(now);
+    this.dispatch(target, 'topTouchStart', { ...down, touches: [down], changedTouches: [down] });
+    const up = touch(now + 50);
+    this.dispatch(target, 'topTouchEnd', { ...up, touches: [], changedTouches: [up] });
+  }
+
+  /**
+   * The view a touch at (x, y) in the window reaches: the deepest one whose box (with its hit
+   * slop) holds the point, the one drawn last (or with the higher zIndex) first, passing over
+   * views that take no touches (pointerEvents).
+   */
+  viewAt(x, y) {
+    const holds = (view) => {
+      const box = this.box(view.tag);
+      const slop = view.props.hitSlop ?? {};
+      return (
+        x >= box.pageX - (slop.left ?? 0) &&
+        x <= box.pageX + box.width + (slop.right ?? 0) &&
+        y >= box.pageY - (slop.top ?? 0) &&
+        y <= box.pageY + box.height + (slop.bottom ?? 0)
+      );
+    };
+    const visit = (views) => {
+      const order = views
+        .map((view, index) => ({ view, index }))
+        .sort(
+          (a, b) => (b.view.props.zIndex ?? 0) - (a.view.props.zIndex ?? 0) || b.index - a.index,
+        );
+      for (const { view } of order) {
+        const events = view.props.pointerEvents ?? 'auto';
+        if (events === 'none' || view.viewName === 'RCTRawText' || !holds(view)) continue;
+        if (events !== 'box-only') {
+          const inner = visit(view.children);
+          if (inner !== null) return inner;
+        }
+        if (events !== 'box-none') return view;
+      }
+      return null;
+    };
+    return visit(this.committed);
   }
 
   /** What the IME tells a field as the user types: the whole new text. */
@@ -238,9 +367,14 @@ export class Surface {
 
   #fieldTexts = new Map();
 
-  // A text field answers focus and blur with its own events, after the command, as
-  // ReactEditText does, and takes the text the app sets.
+  // A scroll view moves to where scrollTo asks, within its content, and tells the app so; a text
+  // field answers focus and blur with its own events, after the command, as ReactEditText does,
+  // and takes the text the app sets.
   #answerCommand(target, command, args) {
+    if (command === 'scrollTo' && this.layoutOn) {
+      this.#scrollTo(this.#current(target), args);
+      return;
+    }
     if (target.viewName !== 'AndroidTextInput') return;
     if (command === 'setTextAndSelection') {
       const [, text] = args;
@@ -254,6 +388,32 @@ export class Surface {
     }
   }
 
+  #scrollTo(view, [x, y]) {
+    const box = this.box(view.tag);
+    const content = view.children[0] === undefined ? box : this.box(view.children[0].tag);
+    const offset = {
+      x: Math.max(0, Math.min(x, content.width - box.width)),
+      y: Math.max(0, Math.min(y, content.height - box.height)),
+    };
+    this.#offsets.set(view.tag, offset);
+    this.#layoutDue = true;
+    setImmediate(() =>
+      this.dispatch(this.#current(view), 'topScroll', {
+        contentOffset: offset,
+        contentSize: { width: content.width, height: content.height },
+        layoutMeasurement: { width: box.width, height: box.height },
+        contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+        zoomScale: 1,
+        responderIgnoreScroll: true,
+      }),
+    );
+  }
+
+  /** Where scroll view `tag` stands, as its scrollTo commands left it. */
+  offsetOf(tag) {
+    return this.#offsets.get(tag) ?? { x: 0, y: 0 };
+  }
+
   /** The committed node of the view `target` was a version of. */
   #current(target) {
     return this.find((view) => view.tag === target.tag) ?? target;
@@ -261,6 +421,22 @@ export class Surface {
 }
 
 // Fabric draws a Text as one paragraph; a Text inside a Text is a span of it.
+/** A view's own translation and (unsigned) scale, from its transform. */
+function translationOf(props) {
+  const moved = { x: 0, y: 0, scaleX: 1, scaleY: 1 };
+  for (const step of props.transform ?? []) {
+    if (typeof step.translateX === 'number') moved.x += step.translateX;
+    if (typeof step.translateY === 'number') moved.y += step.translateY;
+    if (typeof step.scale === 'number') {
+      moved.scaleX *= Math.abs(step.scale);
+      moved.scaleY *= Math.abs(step.scale);
+    }
+    if (typeof step.scaleX === 'number') moved.scaleX *= Math.abs(step.scaleX);
+    if (typeof step.scaleY === 'number') moved.scaleY *= Math.abs(step.scaleY);
+  }
+  return moved;
+}
+
 const isParagraph = (view, ancestors) =>
   view.viewName === 'RCTText' && !ancestors.some((above) => above.viewName === 'RCTText');
 

@@ -133,6 +133,12 @@ export const appBar = {
   background: colors.appBar.background,
   title: colors.appBar.title,
   titleSize: 20,
+  /**
+   * How far the one-line title grows with the phone's text size: on the narrowest phone (320
+   * units) it then still fits its row, at 0.55 of its size a character (the Android host's text
+   * rule, wider than Roboto Medium's letters).
+   */
+  titleFontCap: 1.1,
   height: 56,
   elevation: 4,
 } as const;

@@ -23,7 +23,13 @@ export function AppBar({ title }: Props) {
       <View role="banner" style={styles.row}>
         <View style={styles.content}>
           {/* The one top-level heading. */}
-          <Text role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
+          <Text
+            role="heading"
+            aria-level={1}
+            numberOfLines={1}
+            maxFontSizeMultiplier={appBar.titleFontCap}
+            style={styles.title}
+          >
             {title}
           </Text>
         </View>
