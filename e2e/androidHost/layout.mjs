@@ -188,15 +188,9 @@ function applyStyle(node, props) {
       node.setBorder(edge, props[`border${suffix}Width`]);
     }
   }
-  for (const [name, edge] of [
-    ['left', Edge.Left],
-    ['right', Edge.Right],
-    ['top', Edge.Top],
-    ['bottom', Edge.Bottom],
-    ['start', Edge.Start],
-    ['end', Edge.End],
-  ]) {
-    setLength(node, 'setPosition', props[name], edge);
+  // The single edges name the position props too: left, right, top, bottom, start, end.
+  for (const [suffix, edge] of edgeProps.slice(3)) {
+    setLength(node, 'setPosition', props[suffix.toLowerCase()], edge);
   }
   if (typeof props.gap === 'number') node.setGap(Gutter.All, props.gap);
   if (typeof props.rowGap === 'number') node.setGap(Gutter.Row, props.rowGap);
