@@ -245,7 +245,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     textAlign: 'left',
     // The outline shows the focus; the browser's own ring would draw a second one.
-    ...Platform.select({ web: { outline: 'none' } as object, default: {} }),
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
   icon: {
     position: 'absolute',
