@@ -2,6 +2,7 @@ import {
   forwardRef,
   useEffect,
   useImperativeHandle,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -98,12 +99,27 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
   });
 
   const gap = places.gap ?? { left: 0, top: 0, width: 0, height: 0, scaleY: 1 };
-  const between = (rest: number, up: number) =>
-    rise.interpolate({ inputRange: [0, 1], outputRange: [rest, up] });
-  const labelMotion = [
-    { translateY: between(0, places.raisedY) },
-    { scale: between(1, places.raisedScale) },
-  ];
+  // The animated nodes change only with the label's places, not with each keystroke: made anew
+  // on every render, each would be attached again (and, on Android, sent to the native driver).
+  const motion = useMemo(() => {
+    const between = (rest: number, up: number) =>
+      rise.interpolate({ inputRange: [0, 1], outputRange: [rest, up] });
+    const label = [
+      { translateY: between(0, places.raisedY) },
+      { scale: between(1, places.raisedScale) },
+    ];
+    return {
+      label,
+      slide: [{ translateX: between(places.restingX, places.raisedX ?? 0) }],
+      gap: [...label, { scaleY: between(1, gap.scaleY) }],
+      gapOpacity: rise.interpolate({
+        inputRange: [0.4, 1],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+      fading: between(1, 0),
+    };
+  }, [rise, places.raisedY, places.raisedScale, places.restingX, places.raisedX, gap.scaleY]);
   // The label is drawn twice, crossfading: in the focused colour and in the resting one. A
   // raised label waits for its width, which places it; one at rest is in place at once.
   const shown = raised && places.raisedX === null ? 0 : 1;
@@ -118,7 +134,7 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
       numberOfLines={1}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       onLayout={onLayout}
-      style={[styles.label, { top: places.top, color, opacity, transform: labelMotion }]}
+      style={[styles.label, { top: places.top, color, opacity, transform: motion.label }]}
     >
       {label}
     </Animated.Text>
@@ -143,13 +159,7 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
           style={styles.labelLayer}
         >
           <Animated.View
-            style={[
-              StyleSheet.absoluteFill,
-              {
-                opacity: shown,
-                transform: [{ translateX: between(places.restingX, places.raisedX ?? 0) }],
-              },
-            ]}
+            style={[StyleSheet.absoluteFill, { opacity: shown, transform: motion.slide }]}
           >
             {/* Drawn from the start, empty until the label's width is known: the pre-rendered
                 page has the same views as the app that takes it over. */}
@@ -161,17 +171,13 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
                   top: gap.top,
                   width: gap.width,
                   height: gap.height,
-                  opacity: rise.interpolate({
-                    inputRange: [0.4, 1],
-                    outputRange: [0, 1],
-                    extrapolate: 'clamp',
-                  }),
-                  transform: [...labelMotion, { scaleY: between(1, gap.scaleY) }],
+                  opacity: motion.gapOpacity,
+                  transform: motion.gap,
                 },
               ]}
             />
             {labelCopy('label-focused', textField.focusedLabel, focused ? rise : 0, onLabelLayout)}
-            {labelCopy('label-resting', textField.label, focused ? between(1, 0) : 1)}
+            {labelCopy('label-resting', textField.label, focused ? motion.fading : 1)}
           </Animated.View>
         </View>
         <TextInput

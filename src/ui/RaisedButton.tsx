@@ -41,6 +41,8 @@ export function RaisedButton({
   testID,
 }: Props) {
   const [lift] = useState(() => new Animated.Value(0));
+  // Made once: a label that draws again (the row redraws as the user types) keeps its shadow.
+  const [lifted] = useState(() => liftStyle(lift));
   const [hovered, setHovered] = useState(false);
   const reach = touchSlop(raisedButtonHeight(look));
   const ripple = useRipple(look.ripple, look.radius);
@@ -57,7 +59,7 @@ export function RaisedButton({
       style={[
         styles.surface,
         { backgroundColor: look.background, borderRadius: look.radius },
-        liftStyle(lift),
+        lifted,
       ]}
     >
       {Platform.OS === 'web' && (

@@ -17,18 +17,21 @@ type Wave = {
   size: number;
   grow: Animated.Value;
   fade: Animated.Value;
+  /** Its drawn opacity and scale, made with it: a redraw while it runs makes no new nodes. */
+  opacity: Animated.AnimatedMultiplication<number>;
+  scale: Animated.AnimatedInterpolation<number>;
 };
 
 /** How long a wave takes to grow over a surface of this size, and to fade once let go (ms). */
-export const growMs = (size: number) => Math.min(size * 1.5, 350);
-export const fadeMs = 250;
+const growMs = (size: number) => Math.min(size * 1.5, 350);
+const fadeMs = 250;
 
 /**
  * Material's press ripple: from where the press lands (the middle, for a key), a circle of the
  * ripple colour grows to cover the surface, and fades once the press ends. The surface clips it to
  * its corners through `layer`, which it draws under its content.
  */
-export function useRipple(color: string, radius: number, offsetY = 0) {
+export function useRipple(color: string, radius: number) {
   const box = useRef({ width: 0, height: 0 });
   const nextId = useRef(0);
   // The handlers read the waves from a ref: a quick tap lets go before the press's own render.
@@ -49,13 +52,20 @@ export function useRipple(color: string, radius: number, offsetY = 0) {
     const fromKey = !Number.isFinite(locationX) || !Number.isFinite(locationY);
     // Twice the longer side: a press at one end still reaches the other.
     const size = Math.max(width, height) * 2;
+    const grow = new Animated.Value(0);
+    const fade = new Animated.Value(1);
     const wave: Wave = {
       id: nextId.current++,
       x: fromKey ? width / 2 : locationX,
-      y: fromKey ? height / 2 : locationY - offsetY,
+      y: fromKey ? height / 2 : locationY,
       size,
-      grow: new Animated.Value(0),
-      fade: new Animated.Value(1),
+      grow,
+      fade,
+      opacity: Animated.multiply(
+        fade,
+        grow.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }),
+      ),
+      scale: grow.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] }),
     };
     change([...waves.current, wave]);
     Animated.timing(wave.grow, {
@@ -91,13 +101,8 @@ export function useRipple(color: string, radius: number, offsetY = 0) {
                 width: wave.size,
                 height: wave.size,
                 borderRadius: wave.size / 2,
-                opacity: Animated.multiply(
-                  wave.fade,
-                  wave.grow.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }),
-                ),
-                transform: [
-                  { scale: wave.grow.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] }) },
-                ],
+                opacity: wave.opacity,
+                transform: [{ scale: wave.scale }],
               },
             ]}
           />
