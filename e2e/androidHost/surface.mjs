@@ -158,6 +158,8 @@ export class Surface {
     for (const { view } of this.views()) {
       if (view.props.onLayout !== true) continue;
       const frame = frames.get(view.tag);
+      // A text inside a paragraph is laid out with it, and has no frame of its own.
+      if (frame === undefined) continue;
       const key = `${frame.x},${frame.y},${frame.width},${frame.height}`;
       if (this.#sentLayouts.get(view.tag) === key) continue;
       this.#sentLayouts.set(view.tag, key);
@@ -407,11 +409,6 @@ export class Surface {
         responderIgnoreScroll: true,
       }),
     );
-  }
-
-  /** Where scroll view `tag` stands, as its scrollTo commands left it. */
-  offsetOf(tag) {
-    return this.#offsets.get(tag) ?? { x: 0, y: 0 };
   }
 
   /** The committed node of the view `target` was a version of. */

@@ -12,7 +12,7 @@ export function md2Shadow(elevation: number): { offsetY: number; blur: number } 
 }
 
 /** The CSS box shadow of a surface at this elevation. */
-export function boxShadowAt(elevation: number): string {
+function boxShadowAt(elevation: number): string {
   const { offsetY, blur } = md2Shadow(elevation);
   return `0px ${offsetY}px ${blur}px 0px rgba(0, 0, 0, 0.24)`;
 }
