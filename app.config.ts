@@ -2,16 +2,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import { loadModuleSync } from '@expo/require-utils';
 
-import { buildSettingsOrExit } from './buildSettings';
+import { buildSettingsOrExit } from './config/buildSettings';
 
 // Expo compiles this file but not what it imports, so the app's own TypeScript modules are loaded
 // through the same compiler.
 const { texts } = loadModuleSync(
-  require.resolve('./src/shell/texts.ts'),
-) as typeof import('./src/shell/texts');
+  require.resolve('./src/base/texts.ts'),
+) as typeof import('./src/base/texts');
 const { colors } = loadModuleSync(
-  require.resolve('./src/shell/colors.ts'),
-) as typeof import('./src/shell/colors');
+  require.resolve('./src/base/colors.ts'),
+) as typeof import('./src/base/colors');
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // A bad setting stops `expo start`, `expo export`, `expo prebuild` and `eas build` here.
@@ -54,7 +54,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
       // The page's title comes from `name` (public/index.html's %WEB_TITLE%); Expo's CLI adds
       // these two to the page. The web app manifest is written by the export
-      // (src/webPage/build/pageTexts.mjs). No `favicon`: Expo would make a favicon.ico of it and
+      // (scripts/webBuild/pageTexts.mjs). No `favicon`: Expo would make a favicon.ico of it and
       // link it beside the template's favicon.png, and browsers fetch both.
       description: texts.pageDescription,
       themeColor: colors.appBar.background,

@@ -1,4 +1,4 @@
-const { checkedBuildSettings, defaultBuildSettings } = require('./buildSettings');
+const { checkedBuildSettings, defaultBuildSettings } = require('./config/buildSettings');
 
 module.exports = function (api) {
   const isTest = api.env('test');

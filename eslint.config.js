@@ -1,7 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const { generatedFolders } = require('./generatedFolders');
+const { generatedFolders } = require('./config/generatedFolders');
 
 module.exports = defineConfig([
   expoConfig,

@@ -1,4 +1,4 @@
-const { generatedFolders } = require('./generatedFolders');
+const { generatedFolders } = require('./config/generatedFolders');
 
 /** @type {import('jest').Config} */
 module.exports = {

@@ -1,4 +1,4 @@
-// Metro, as Expo sets it up, with the project's bundler switches (bundlerSwitches.js) and two
+// Metro, as Expo sets it up, with the project's bundler switches (config/bundlerSwitches.js) and two
 // changes that keep builds right and caches our own.
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync } = require('node:fs');
@@ -7,12 +7,12 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
-const { checkedBuildSettings } = require('./buildSettings');
-const { webModuleFor, webVariantOf } = require('./webModules');
+const { checkedBuildSettings } = require('./config/buildSettings');
+const { webModuleFor, webVariantOf } = require('./config/webModules');
 
-// Tree shaking and inline requires for every production bundle (bundlerSwitches.js): required
+// Tree shaking and inline requires for every production bundle (config/bundlerSwitches.js): required
 // before Expo's config is made, as it reads the switches' variables.
-const { withReleaseSwitches } = require('./bundlerSwitches');
+const { withReleaseSwitches } = require('./config/bundlerSwitches');
 
 const config = withReleaseSwitches(getDefaultConfig(__dirname));
 
@@ -41,7 +41,7 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
-// Web bundles load a few modules in place of the ones their code names (webModules.js): Preact
+// Web bundles load a few modules in place of the ones their code names (config/webModules.js): Preact
 // for React in exported builds, and none of the library code that the screen never runs.
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, request, platform) => {

@@ -2,7 +2,7 @@
 // in a View), and one that draws only the react-native-paper components this screen was once
 // built with (the fair anchor for the screen's own controls). All are built as Gradle's release
 // build bundles them, with the same node_modules and the same bundler switches
-// (bundlerSwitches.js). The start is counted by running each bundle in the recording host
+// (config/bundlerSwitches.js). The start is counted by running each bundle in the recording host
 // (e2e/androidHost/host.mjs) up to its first frame: the modules whose factories ran by then, and
 // the real time to that first commit, each run in a Node process of its own, taking turns.
 import { spawnSync } from 'node:child_process';
@@ -38,7 +38,7 @@ const commitRuns = Number(process.env.BENCH_COMMIT_RUNS ?? 15);
 const paperVersion = '5.15.4';
 
 const releaseMetroConfig = [
-  `const { withReleaseSwitches } = require(${JSON.stringify(resolve('bundlerSwitches.js'))});`,
+  `const { withReleaseSwitches } = require(${JSON.stringify(resolve('config/bundlerSwitches.js'))});`,
   "const { getDefaultConfig } = require('expo/metro-config');",
   '',
   'module.exports = withReleaseSwitches(getDefaultConfig(__dirname));',

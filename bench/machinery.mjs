@@ -1,5 +1,5 @@
 // How much code the web page's own machinery is: everything of src/webPage (its host/ included),
-// src/webReplacements and webModules.js, tests and READMEs aside. It moves no figure a user sees
+// src/webReplacements and config/webModules.js, tests and READMEs aside. It moves no figure a user sees
 // by itself, so it is kept small.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -15,7 +15,7 @@ export function machineryLines() {
   const files = [
     ...listFiles(join(root, 'src/webPage')),
     ...listFiles(join(root, 'src/webReplacements')),
-    join(root, 'webModules.js'),
+    join(root, 'config/webModules.js'),
   ].filter((path) => !/\.test\.[^.]+$|README\.md$/.test(path));
   return files.reduce((sum, path) => sum + readFileSync(path, 'utf8').split('\n').length - 1, 0);
 }

@@ -7,10 +7,10 @@ import { build } from 'esbuild';
 
 const entry = `
 export { earlyPressIds, fieldSelector, numberFieldId, pageGlobals } from './src/webPage/pageHandOver.ts';
-export { texts } from './src/shell/texts.ts';
+export { texts } from './src/base/texts.ts';
 export { partnersOn } from './src/home/partners.ts';
-export { defaultBuildSettings } from './src/shell/buildSettings.ts';
-export { colors, designedLowContrast, rgb } from './src/shell/colors.ts';
+export { defaultBuildSettings } from './src/base/buildSettings.ts';
+export { colors, designedLowContrast, rgb } from './src/base/colors.ts';
 `;
 
 const { outputFiles } = await build({

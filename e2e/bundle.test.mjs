@@ -1,5 +1,5 @@
 // What the exported web bundle carries: one file, Preact rather than React, the whole screen, and
-// none of the library code that its module rules (webModules.js) leave out. A rule that stops
+// none of the library code that its module rules (config/webModules.js) leave out. A rule that stops
 // applying (a library whose files move, a bundler that resolves them another way) fails here,
 // not only in the bench.
 import assert from 'node:assert/strict';
@@ -7,7 +7,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { compileHint } from '../src/webPage/build/bundleScript.mjs';
+import { compileHint } from '../scripts/webBuild/bundleScript.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 import { buildFiles } from '../src/webPage/pageScripts.mjs';
 

@@ -9,7 +9,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { texts } from './appModules.mjs';
 import { buildOfPage, makeNextBuild } from './deployBuilds.mjs';
-import { writeRetiringWorker } from '../src/webPage/build/retire-offline-app.mjs';
+import { writeRetiringWorker } from '../scripts/webBuild/retire-offline-app.mjs';
 import { bundleFolder, workerPath } from '../src/webPage/pagePaths.mjs';
 import {
   awake,

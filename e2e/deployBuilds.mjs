@@ -4,9 +4,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { writeCacheHeaders } from '../src/webPage/build/cacheHeaders.mjs';
-import { addScriptIntegrity } from '../src/webPage/build/scriptIntegrity.mjs';
-import { writeServiceWorker } from '../src/webPage/build/serviceWorker.mjs';
+import { writeCacheHeaders } from '../scripts/webBuild/cacheHeaders.mjs';
+import { addScriptIntegrity } from '../scripts/webBuild/scriptIntegrity.mjs';
+import { writeServiceWorker } from '../scripts/webBuild/serviceWorker.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 import { buildFiles } from '../src/webPage/pageScripts.mjs';
 

@@ -8,7 +8,7 @@ import { after, before } from 'node:test';
 
 import { pageGlobals, texts } from './appModules.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
-import { startStaticHost } from '../src/webPage/host/staticHost.mjs';
+import { startStaticHost } from '../scripts/webHost/staticHost.mjs';
 import { launchBrowser } from '../scripts/chromium.mjs';
 
 export { launchBrowser };
@@ -18,7 +18,7 @@ export const phone = { width: 412, height: 915 };
 
 /**
  * Serves `dir` at the web root on a free loopback port, as a static host would (see
- * src/webPage/host/staticHost.mjs); `host` changes what it serves while a test runs.
+ * scripts/webHost/staticHost.mjs); `host` changes what it serves while a test runs.
  */
 export async function serve(dir = process.env.WEB_BUILD_DIR ?? 'dist') {
   if (!existsSync(join(dir, 'index.html'))) {

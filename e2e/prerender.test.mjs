@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { numberFieldId, texts } from './appModules.mjs';
-import { classesOf } from '../src/webPage/build/prerender.mjs';
+import { classesOf } from '../scripts/webBuild/prerender.mjs';
 import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
 
 const fieldName = texts.fieldLabel;

@@ -75,11 +75,11 @@ describe('metro.config.js', () => {
       try {
         for (const file of [
           'metro.config.js',
-          'bundlerSwitches.js',
-          'buildSettings.js',
-          'webModules.js',
+          'config/bundlerSwitches.js',
+          'config/buildSettings.js',
+          'config/webModules.js',
           'package.json',
-          'src/shell/buildSettings.ts',
+          'src/base/buildSettings.ts',
         ]) {
           cpSync(join(root, file), join(copy, file));
         }
@@ -128,7 +128,7 @@ describe('metro.config.js', () => {
 describe('exportBuildSettings', () => {
   // The build steps that run after `expo export` read the settings the way the export did.
   const { exportBuildSettings } =
-    jest.requireActual<typeof import('../buildSettings')>('../buildSettings');
+    jest.requireActual<typeof import('../config/buildSettings')>('../config/buildSettings');
   let project: string;
   beforeEach(() => {
     project = mkdtempSync(join(tmpdir(), 'kavik-env-'));

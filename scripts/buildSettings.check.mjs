@@ -3,11 +3,14 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
+
+const { releaseBundleArgs } = createRequire(import.meta.url)('../config/releaseBundle.js');
 
 const scratch = mkdtempSync(join(tmpdir(), 'kavik-settings-'));
 after(() => rmSync(scratch, { recursive: true, force: true }));
@@ -75,17 +78,11 @@ describe('build settings', () => {
   for (const [build, args] of [
     [
       'a local release build (Gradle)',
-      [
-        'export:embed',
-        '--platform',
-        'android',
-        '--dev',
-        'false',
-        '--entry-file',
-        'index.ts',
-        '--bundle-output',
-        join(scratch, 'embed.js'),
-      ],
+      releaseBundleArgs({
+        entryFile: 'index.ts',
+        bundleOutput: join(scratch, 'embed.js'),
+        assetsDest: scratch,
+      }),
     ],
     [
       'an Android export',

@@ -14,11 +14,14 @@ const root = resolve(dirname(new URL(import.meta.url).pathname), '..');
 
 // EAS profiles that build for trying out, not for shipping: the app's own rule.
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-const { developmentProfiles } = loadModuleSync(join(root, 'src/shell/buildSettings.ts'));
-const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
-const { texts } = loadModuleSync(join(root, 'src/shell/texts.ts'));
+const { developmentProfiles } = loadModuleSync(join(root, 'src/base/buildSettings.ts'));
+const { colors } = loadModuleSync(join(root, 'src/base/colors.ts'));
+const { texts } = loadModuleSync(join(root, 'src/base/texts.ts'));
 
 const { debugVariants } = createRequire(import.meta.url)('../plugins/expo/withDebugInternet.js');
+const { configChangesInPlace, recreatedOn } = createRequire(import.meta.url)(
+  '../config/androidConfigChanges.js',
+);
 const failures = [];
 const check = (ok, message) => {
   if (!ok) failures.push(message);
@@ -101,39 +104,34 @@ try {
     );
   }
   // Every settings change the app can follow changes it in place, keeping what is only in memory
-  // (plugins/expo/withConfigChangesInPlace.js says why each can).
-  const configChanges =
+  // (config/androidConfigChanges.js says why each can). The template's own entries are listed
+  // here, not read from anywhere, so a template that drops one fails this check.
+  const configChanges = (
     /<activity android:name="\.MainActivity"[^>]*android:configChanges="([^"]+)"/.exec(main)?.[1] ??
-    '';
-  for (const change of [
-    'fontScale',
+    ''
+  ).split('|');
+  const templateConfigChanges = [
     'uiMode',
     'orientation',
     'screenSize',
     'screenLayout',
-    'smallestScreenSize',
-    'fontWeightAdjustment',
-    'locale',
-    'layoutDirection',
-    'colorMode',
-    'navigation',
-    'touchscreen',
     'keyboard',
     'keyboardHidden',
-    'mcc',
-    'mnc',
-  ]) {
+  ];
+  for (const change of [...templateConfigChanges, ...configChangesInPlace]) {
     check(
-      configChanges.split('|').includes(change),
+      configChanges.includes(change),
       `MainActivity does not handle ${change} changes: the activity would be recreated`,
     );
   }
   // A change of density recreates the activity, which draws every text at the new density; the
   // screen's state carries over to the new surface (src/home/keptScreen.ts).
-  check(
-    !configChanges.split('|').includes('density'),
-    'MainActivity handles density changes in place: its texts would keep their old size in pixels',
-  );
+  for (const change of recreatedOn) {
+    check(
+      !configChanges.includes(change),
+      `MainActivity handles ${change} changes in place: its texts would keep their old size in pixels`,
+    );
+  }
   // Portrait on phones. From Android 16 (target API 36) a screen 600 dp and wider ignores the
   // lock and lets the window be resized: the activity must not refuse resizing, and rotating,
   // folding and resizing change it in place (above); the layout holds in any window (the

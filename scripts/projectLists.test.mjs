@@ -6,11 +6,11 @@ import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
 import { excludedModules, keptExpoModules, keptReactNativeModules } from './androidModules.mjs';
-import { immutable, revalidate } from '../src/webPage/build/cacheHeaders.mjs';
+import { immutable, revalidate } from './webBuild/cacheHeaders.mjs';
 import { buildFilesPath, workerPath } from '../src/webPage/pagePaths.mjs';
 
 const require = createRequire(import.meta.url);
-const { generatedFolders } = require('../generatedFolders.js');
+const { generatedFolders } = require('../config/generatedFolders.js');
 const { debugVariants } = require('../plugins/expo/withDebugInternet.js');
 const androidDoc = readFileSync('docs/android.md', 'utf8');
 const lines = (path) =>

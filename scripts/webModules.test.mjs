@@ -16,7 +16,7 @@ const {
   webReplacements,
   webModuleFor,
   webVariantOf,
-} = require('../webModules.js');
+} = require('../config/webModules.js');
 
 const rules = webReplacements;
 
@@ -111,7 +111,7 @@ describe('web module replacements', () => {
       type: 'sourceFile',
       filePath: expected,
     });
-    const { asTheWebBundle } = await import('../src/webPage/build/prerender.mjs');
+    const { asTheWebBundle } = await import('./webBuild/prerender.mjs');
     const { metafile } = await build({
       stdin: {
         contents: "export { renderAtOnce } from '../webPage/renderAtOnce';",

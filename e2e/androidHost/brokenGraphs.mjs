@@ -34,7 +34,7 @@ function entryBeforeStartUp(code) {
 export const brokenGraphs = [
   {
     name: "loses the screen's texts module",
-    breakGraph: withoutModuleFrom('src/shell/texts.ts'),
+    breakGraph: withoutModuleFrom('src/base/texts.ts'),
   },
   { name: 'starts the app before React Native has set up', breakGraph: entryBeforeStartUp },
 ];

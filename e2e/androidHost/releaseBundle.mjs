@@ -1,12 +1,11 @@
-// The Android release JavaScript, made as Gradle's release build makes it for the APK: Expo's
-// `export:embed` with React Native's Gradle plugin's arguments for a Hermes release (read in
-// @react-native/gradle-plugin 0.86, BundleHermesCTask: `--dev false`, `--minify false`, since
-// Hermes compiles the bundle afterwards, and a source map). The one argument left out is
-// `--reset-cache`: Metro's cache here is keyed on every build setting (metro.config.js), and a
-// cold transform of the whole graph would only make the test slower.
+// The Android release JavaScript, made as Gradle's release build makes it for the APK
+// (config/releaseBundle.js).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
+
+const { releaseBundleArgs } = createRequire(import.meta.url)('../../config/releaseBundle.js');
 
 const projectRoot = resolve(import.meta.dirname, '../..');
 
@@ -31,21 +30,12 @@ export function buildReleaseBundle({
     process.execPath,
     [
       join(projectRoot, 'node_modules/expo/bin/cli'),
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--entry-file',
-      join(root, entry),
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(out, 'res'),
-      '--sourcemap-output',
-      `${bundle}.map`,
-      '--minify',
-      String(minify),
+      ...releaseBundleArgs({
+        entryFile: join(root, entry),
+        bundleOutput: bundle,
+        assetsDest: join(out, 'res'),
+        minify,
+      }),
     ],
     {
       cwd: root,

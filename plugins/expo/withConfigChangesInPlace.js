@@ -1,43 +1,9 @@
 // @ts-check
-// Every change of the phone's settings that this app can follow in place is handled in place; for
-// a change missing from MainActivity's configChanges, Android recreates the activity and React
-// Native starts the app's surface afresh, in the same JavaScript runtime, which hands the new
-// surface the history, the messages and the typed text (src/home/keptScreen.ts). Read in React
-// Native 0.86's sources:
-// - fontScale: ReactHostImpl.onConfigurationChanged reads the display metrics again and lays
-//   every surface out again when the font scale changed (ReactSurfaceImpl.updateLayoutSpecs).
-// - density is left to Android (a new display size, a fold that changes it): Fabric measures its
-//   texts again only when the font scale changed, so in place every text would keep its old size
-//   in pixels, cut or small until the next start. A new surface draws them at the new density.
-// - smallestScreenSize: from Android 16 an app that targets API 36 has its portrait lock and fixed
-//   size ignored on screens 600 dp and wider, so a foldable's unfolding or a tablet's resized
-//   window reaches the activity too; React Native measures its root view again.
-// - fontWeightAdjustment ("Bold text", Android 12+): React Native's text layout does not apply
-//   it (it builds its own text paint), so a new activity would draw the same text and lose the
-//   history.
-// - locale, layoutDirection: the app's texts are fixed Turkish and its layout left to right on
-//   every phone (no supportsRtl), so a change of the phone's language changes nothing on screen.
-// - colorMode (wide colour gamut, HDR): nothing the app draws depends on it.
-// - navigation, touchscreen (with keyboard and keyboardHidden, in the template's list): a
-//   keyboard, mouse or d-pad plugged in or out; React Native follows the keyboard's events.
-// - mcc, mnc: a new SIM; the app has no resources per network.
-// The template already handles keyboard, keyboardHidden, orientation, screenSize, screenLayout
-// and uiMode; scripts/check-android.mjs expects every one in the generated manifest, and density
-// in none.
+// Every change of the phone's settings that this app can follow in place is handled in place
+// (config/androidConfigChanges.js says why each can); density recreates the activity.
 const { withAndroidManifest } = require('expo/config-plugins');
 
-const handledInPlace = [
-  'fontScale',
-  'smallestScreenSize',
-  'fontWeightAdjustment',
-  'locale',
-  'layoutDirection',
-  'colorMode',
-  'navigation',
-  'touchscreen',
-  'mcc',
-  'mnc',
-];
+const { configChangesInPlace, recreatedOn } = require('../../config/androidConfigChanges');
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */
 const withConfigChangesInPlace = (config) =>
@@ -46,8 +12,8 @@ const withConfigChangesInPlace = (config) =>
     for (const activity of application?.activity ?? []) {
       if (activity.$['android:name'] !== '.MainActivity') continue;
       const changes = new Set((activity.$['android:configChanges'] ?? '').split('|'));
-      for (const change of handledInPlace) changes.add(change);
-      changes.delete('density');
+      for (const change of configChangesInPlace) changes.add(change);
+      for (const change of recreatedOn) changes.delete(change);
       activity.$['android:configChanges'] = [...changes].filter(Boolean).join('|');
     }
     return modConfig;

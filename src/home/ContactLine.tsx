@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../shell/colors';
-import { bodyFaces, bodyText, space } from '../shell/theme';
+import { colors } from '../base/colors';
+import { bodyFaces, bodyText, space } from '../base/theme';
 import { linkKeys } from '../ui/linkKeys';
 import { touchSlop } from '../ui/touchTarget';
 

@@ -7,9 +7,9 @@ import { chipCollectionItem, stripCollection } from './historyCollection';
 import { historyKeys } from './historyKeys';
 import { followWheel } from './historyWheel';
 import { HistoryScroll } from './historyScroll';
-import { texts } from '../shell/texts';
-import { colors } from '../shell/colors';
-import { bodyFaces, space } from '../shell/theme';
+import { texts } from '../base/texts';
+import { colors } from '../base/colors';
+import { bodyFaces, space } from '../base/theme';
 
 type Props = {
   /** Newest first. */

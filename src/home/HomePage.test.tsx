@@ -21,7 +21,7 @@ import { HomePage } from './HomePage';
 import { forgetScreen } from './keptScreen';
 import { FailureBoundary } from '../shell/FailureBoundary';
 import { setUpPlatform } from '../shell/main';
-import { addButton, messageBar, partnerButton } from '../shell/theme';
+import { addButton, messageBar, partnerButton } from '../base/theme';
 import { raisedButtonHeight } from '../ui/touchTarget';
 import { setUpLinkOpener, type LinkOpener } from '../platform/linkOpener';
 import { debugLog } from '../platform/log';
@@ -29,9 +29,9 @@ import { secureRandom } from '../platform/random';
 import { sequenceSource } from '../test/randomSources';
 import { renderWithProviders } from '../test/render';
 import { textsHeard } from '../test/talkBack';
-import { colors } from '../shell/colors';
-import { texts } from '../shell/texts';
-import { defaultBuildSettings } from '../shell/buildSettings';
+import { colors } from '../base/colors';
+import { texts } from '../base/texts';
+import { defaultBuildSettings } from '../base/buildSettings';
 
 const contactText = texts.contactLine(
   defaultBuildSettings.brandName,

@@ -2,7 +2,7 @@ import { _HomePageState } from './HomePageState';
 import { setUpLinkOpener } from '../platform/linkOpener';
 import type { RandomSource } from '../platform/randomSource';
 import { sequenceSource } from '../test/randomSources';
-import { texts } from '../shell/texts';
+import { texts } from '../base/texts';
 
 function setUp(draws: number[] = [5, 17, 0, 33, 1, 2, 3, 4, 9, 8, 7, 6]) {
   const shown: string[] = [];

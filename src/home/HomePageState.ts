@@ -5,7 +5,7 @@ import { Listeners } from '../lib/Listeners';
 import { getLinkOpener } from '../platform/linkOpener';
 import { errorText, type Log } from '../platform/log';
 import type { RandomSource } from '../platform/randomSource';
-import { texts } from '../shell/texts';
+import { texts } from '../base/texts';
 
 const { messages } = texts;
 

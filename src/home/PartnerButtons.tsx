@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Partner } from './partners';
 import type { HandOverControl } from '../webPage/handOver';
-import { partnerButton, space } from '../shell/theme';
+import { partnerButton, space } from '../base/theme';
 import { RaisedButton } from '../ui/RaisedButton';
 
 type Props = {

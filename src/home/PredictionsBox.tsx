@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
 import { formatPredictions } from './predictions';
-import { colors } from '../shell/colors';
-import { bodyFaces, space } from '../shell/theme';
+import { colors } from '../base/colors';
+import { bodyFaces, space } from '../base/theme';
 
 type Props = { predictions: readonly number[] };
 

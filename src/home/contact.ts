@@ -1,4 +1,4 @@
-import { texts } from '../shell/texts';
+import { texts } from '../base/texts';
 
 /** The contact line under the entry row: brand, then the Telegram account. */
 export function contactLine(brandName: string, telegramAccount: string): string {

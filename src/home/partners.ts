@@ -1,5 +1,5 @@
-import { colors } from '../shell/colors';
-import { texts } from '../shell/texts';
+import { colors } from '../base/colors';
+import { texts } from '../base/texts';
 
 export type Partner = {
   /** What the button shows, coloured circle first. */

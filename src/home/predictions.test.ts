@@ -7,7 +7,7 @@ import {
 } from './predictions';
 import { seededSource, sequenceSource } from '../test/randomSources';
 import type { RandomSource } from '../platform/randomSource';
-import { texts } from '../shell/texts';
+import { texts } from '../base/texts';
 
 const top = 2 ** 32 - 1;
 

@@ -1,6 +1,6 @@
 import { rouletteMin, rouletteSize } from './rouletteNumber';
 import type { RandomSource } from '../platform/randomSource';
-import { texts } from '../shell/texts';
+import { texts } from '../base/texts';
 
 const twoTo32 = 2 ** 32;
 

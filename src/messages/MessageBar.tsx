@@ -11,8 +11,8 @@ import {
 import type { MessageQueue } from './messageQueue';
 import { isDismissSwipe, isSidewaysDrag } from './swipe';
 import { onEscapeKey } from '../platform/escapeKey';
-import { texts } from '../shell/texts';
-import { columnMaxWidth } from '../shell/theme';
+import { texts } from '../base/texts';
+import { columnMaxWidth } from '../base/theme';
 import { Snackbar } from '../ui/Snackbar';
 
 type Props = {

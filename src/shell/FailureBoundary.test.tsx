@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { FailureBoundary } from './FailureBoundary';
-import { texts } from './texts';
+import { texts } from '../base/texts';
 import { renderWithProviders } from '../test/render';
 
 /** A screen that throws while rendering once its button has been pressed `failAt` times. */

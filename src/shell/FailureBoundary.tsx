@@ -2,9 +2,9 @@ import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './colors';
-import { bodyText, raisedButton, space } from './theme';
-import { texts } from './texts';
+import { colors } from '../base/colors';
+import { bodyText, raisedButton, space } from '../base/theme';
+import { texts } from '../base/texts';
 import { failureLog } from '../platform/failureLog';
 import { errorText, type Log } from '../platform/log';
 import { RaisedButton } from '../ui/RaisedButton';

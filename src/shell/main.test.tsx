@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { setUpPlatform } from './main';
 import { MyApp } from './MyApp';
 import { renderWithProviders } from '../test/render';
-import { texts } from './texts';
+import { texts } from '../base/texts';
 
 describe('start-up', () => {
   it('logs one line for a failing set-up step, runs the others and still shows the home screen', () => {

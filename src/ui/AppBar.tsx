@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { elevationStyle } from './elevation';
-import { appBar, fonts } from '../shell/theme';
+import { appBar, fonts } from '../base/theme';
 
 type Props = { title: string };
 

@@ -30,7 +30,7 @@ import {
   outlineTop,
 } from './floatingLabel';
 import { nativeDriver } from './motion';
-import { fonts, textField } from '../shell/theme';
+import { fonts, textField } from '../base/theme';
 
 type Props = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & {
   /** The floating label: drawn only, never read; the field carries its name itself. */

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RaisedButton } from './RaisedButton';
-import { raisedButton } from '../shell/theme';
+import { raisedButton } from '../base/theme';
 import { renderWithProviders } from '../test/render';
 
 type Drawn = { type: unknown; props: { style?: StyleProp<ViewStyle> } };

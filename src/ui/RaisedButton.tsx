@@ -5,7 +5,7 @@ import { elevationStyle } from './elevation';
 import { keepFocusOnPress } from './keepFocus';
 import { useRipple } from './ripple';
 import { labelLineHeight, raisedButtonHeight, touchSlop } from './touchTarget';
-import { fonts, type ButtonLook } from '../shell/theme';
+import { fonts, type ButtonLook } from '../base/theme';
 
 type Props = {
   label: string;

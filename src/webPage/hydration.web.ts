@@ -18,7 +18,7 @@ function askExpoToHydrate(): void {
 
 /**
  * Starts the app on the page. The exported page comes with the first screen already rendered in
- * #root (see src/webPage/build/prerender.mjs): Expo's start-up then hydrates that markup in one
+ * #root (see scripts/webBuild/prerender.mjs): Expo's start-up then hydrates that markup in one
  * pass, attaching to it, instead of building the screen a second time, its effects included, so
  * that no keystroke can land between the renderer taking over the field and the screen
  * subscribing to its state. It runs in a task after the bundle's modules have started, so the two

@@ -1,5 +1,5 @@
 // Which scripts a page of this app loads, read from its HTML: the build step records the build's
-// files for the service worker (src/webPage/build/serviceWorker.mjs), which takes a fresh copy of
+// files for the service worker (scripts/webBuild/serviceWorker.mjs), which takes a fresh copy of
 // the page from the host only if it names them (isBuildPage), and the security policy's hashes
 // are taken over the same inline scripts. Plain JavaScript: Node, the worker's bundler and the
 // deploy check read it.

@@ -1,5 +1,5 @@
 // The web page's own start-up script. The export bundles it from this file and writes it into
-// the page's head, inline (src/webPage/build/startScript.mjs), so it runs before the first paint:
+// the page's head, inline (scripts/webBuild/startScript.mjs), so it runs before the first paint:
 // it cannot arrive late, or not at all, while the bundle loads. Until the app is up it does two
 // things.
 //
@@ -27,7 +27,7 @@ import {
 } from './pageHandOver';
 import { buildFilesPath } from './pagePaths.mjs';
 import { trustedScriptUrl } from './trustedScriptUrl';
-import { notLoadedTexts } from '../shell/texts';
+import { notLoadedTexts } from '../base/texts';
 
 const page = window as Window & HandOverPage;
 const presses: EarlyPress[] = [];
@@ -165,7 +165,7 @@ function failedAgain(): void {
 
 /**
  * The app's message bar colours (colors.bar in colors.ts), written in by the build
- * (src/webPage/build/startScript.mjs): importing colors.ts would put all of its tables into the
+ * (scripts/webBuild/startScript.mjs): importing colors.ts would put all of its tables into the
  * page's head.
  */
 declare const __KAVIK_BAR_COLORS__: { background: string; text: string };

@@ -1,4 +1,4 @@
-// The worker that retires the offline app (src/webPage/build/retire-offline-app.mjs writes it as sw.js).
+// The worker that retires the offline app (scripts/webBuild/retire-offline-app.mjs writes it as sw.js).
 // Browsers look for a new worker whenever a page of the app loads, past their HTTP cache, so a
 // returning user gets this one even while the old worker answers every page load from its cache:
 // it takes over at once, deletes this app's caches, unregisters itself and reloads the open

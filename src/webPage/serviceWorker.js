@@ -1,4 +1,4 @@
-// The web app's service worker, built by the export (src/webPage/build/serviceWorker.mjs), which
+// The web app's service worker, built by the export (scripts/webBuild/serviceWorker.mjs), which
 // fills in the precache manifest and the page's build files. It runs Workbox's own life cycle:
 // a new worker precaches its whole build, each file fetched past the browser's HTTP cache and each
 // but the page pinned by its SHA-384, and an install that misses a file fails, so the build in use

@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { replaceOnce } from './pageText.mjs';
-import { scriptElements } from '../pageScripts.mjs';
+import { scriptElements } from '../../src/webPage/pageScripts.mjs';
 
 /**
  * Scripts only from this origin, and the page's own inline ones by their hashes, never eval; styles may be inline (react-native-web writes its

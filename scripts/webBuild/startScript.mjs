@@ -12,11 +12,11 @@ import { build } from 'esbuild';
 import { pageScriptBuild } from './pageScriptBuild.mjs';
 import { replaceOnce } from './pageText.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const source = join(root, 'src/webPage/pageStart.ts');
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-/** @type {typeof import('../../shell/colors')} */
-const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
+/** @type {typeof import('../../src/base/colors')} */
+const { colors } = loadModuleSync(join(root, 'src/base/colors.ts'));
 
 /** The start-up script as it goes into the page. */
 async function startScriptCode() {

@@ -9,12 +9,15 @@ import { getManifest } from 'workbox-build';
 
 import { pageScriptBuild } from './pageScriptBuild.mjs';
 import { integrityOf } from './scriptIntegrity.mjs';
-import { buildFiles } from '../pageScripts.mjs';
-import { workerPath } from '../pagePaths.mjs';
+import { buildFiles } from '../../src/webPage/pageScripts.mjs';
+import { workerPath } from '../../src/webPage/pagePaths.mjs';
 
 const workerFile = workerPath.slice(1);
 
-const source = resolve(dirname(fileURLToPath(import.meta.url)), '../serviceWorker.js');
+const source = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  '../../src/webPage/serviceWorker.js',
+);
 
 /**
  * Not what an offline start needs: the worker, Expo's export notes, source maps, the hosts' files,

@@ -8,7 +8,7 @@
 import { createReadStream, existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
-import { buildFilesPath, workerPath } from '../pagePaths.mjs';
+import { buildFilesPath, workerPath } from '../../src/webPage/pagePaths.mjs';
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',

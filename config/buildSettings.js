@@ -5,8 +5,8 @@ const path = require('node:path');
 
 const { loadModuleSync } = require('@expo/require-utils');
 
-/** @type {typeof import('./src/shell/buildSettings')} */
-const rules = loadModuleSync(require.resolve('./src/shell/buildSettings.ts'));
+/** @type {typeof import('../src/base/buildSettings')} */
+const rules = loadModuleSync(require.resolve('../src/base/buildSettings.ts'));
 
 /**
  * The checked settings from the environment. A bad value throws an error that Expo's CLI prints

@@ -1,5 +1,5 @@
 // Which module a web bundle gets in place of the one its code names. Metro (metro.config.js) and
-// the pre-render's bundler (src/webPage/build/prerender.mjs) both resolve through this table, so
+// the pre-render's bundler (scripts/webBuild/prerender.mjs) both resolve through this table, so
 // that the page's markup and the bundle that takes it over are built from the same code.
 // Android bundles and Jest resolve as React Native does; the dev server's web bundles are not
 // touched by the production rules.

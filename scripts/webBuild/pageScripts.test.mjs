@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildFiles, isBuildPage } from '../pageScripts.mjs';
+import { buildFiles, isBuildPage } from '../../src/webPage/pageScripts.mjs';
 import { inlineScriptHashes } from './contentSecurityPolicy.mjs';
 import { addScriptIntegrity, integrityOf } from './scriptIntegrity.mjs';
 

@@ -9,9 +9,12 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 import { pageScriptBuild } from './pageScriptBuild.mjs';
-import { workerPath } from '../pagePaths.mjs';
+import { workerPath } from '../../src/webPage/pagePaths.mjs';
 
-const source = resolve(dirname(fileURLToPath(import.meta.url)), '../retiringServiceWorker.js');
+const source = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  '../../src/webPage/retiringServiceWorker.js',
+);
 
 export async function writeRetiringWorker(dir) {
   mkdirSync(dir, { recursive: true });

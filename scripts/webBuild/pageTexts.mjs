@@ -1,5 +1,5 @@
 // Build step: the web page's own texts and the web app manifest, from the app's texts and colours
-// (src/shell/texts.ts, src/shell/colors.ts). Expo's CLI writes the page's title, description and
+// (src/base/texts.ts, src/base/colors.ts). Expo's CLI writes the page's title, description and
 // theme colour from the app config; the no-script line is written here, and the page template
 // (public/index.html) carries the same for the dev server: pageTexts.test.mjs keeps it in step.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -7,12 +7,12 @@ import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-/** @type {typeof import('../../shell/texts')} */
-const { texts } = loadModuleSync(join(root, 'src/shell/texts.ts'));
-/** @type {typeof import('../../shell/colors')} */
-const { colors } = loadModuleSync(join(root, 'src/shell/colors.ts'));
+/** @type {typeof import('../../src/base/texts')} */
+const { texts } = loadModuleSync(join(root, 'src/base/texts.ts'));
+/** @type {typeof import('../../src/base/colors')} */
+const { colors } = loadModuleSync(join(root, 'src/base/colors.ts'));
 
 export { colors, texts };
 

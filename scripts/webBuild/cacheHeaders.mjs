@@ -6,8 +6,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { listFiles } from '../../../scripts/listFiles.mjs';
-import { buildFilesPath } from '../pagePaths.mjs';
+import { listFiles } from '../listFiles.mjs';
+import { buildFilesPath } from '../../src/webPage/pagePaths.mjs';
 
 const marker = '# Cache rules, one per file of this build (written by the export):';
 

@@ -12,9 +12,9 @@ import { build } from 'esbuild';
 
 import { replaceOnce } from './pageText.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
-const { webModuleFor, webVariantOf } = require('../../../webModules.js');
+const { webModuleFor, webVariantOf } = require('../../config/webModules.js');
 
 /**
  * Resolves as the production web bundle does (metro.config.js): each request webModules.js
@@ -96,7 +96,7 @@ export const classesOf = (rule) =>
 async function renderApp() {
   // The settings as `expo export` read them for the bundle, .env files included, so that the
   // page and the bundle that hydrates it agree.
-  const { exportBuildSettings } = require('../../../buildSettings.js');
+  const { exportBuildSettings } = require('../../config/buildSettings.js');
   const result = await build({
     stdin: { contents: entry, resolveDir: root, loader: 'tsx', sourcefile: 'prerender-entry.tsx' },
     bundle: true,

@@ -8,7 +8,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { replaceOnce } from './pageText.mjs';
-import { bundleFolder } from '../pagePaths.mjs';
+import { bundleFolder } from '../../src/webPage/pagePaths.mjs';
 
 /** V8's explicit compile hint for a whole script; it counts only as the script's first line. */
 export const compileHint = '//# allFunctionsCalledOnLoad';

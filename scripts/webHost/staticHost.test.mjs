@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { writeCacheHeaders } from '../build/cacheHeaders.mjs';
+import { writeCacheHeaders } from '../webBuild/cacheHeaders.mjs';
 import { headersFor, parseHeadersFile, startStaticHost } from './staticHost.mjs';
 
 /** One raw request: the path goes out exactly as written. */
@@ -142,7 +142,7 @@ describe('npm run preview', () => {
       const dir = mkdtempSync(join(tmpdir(), 'kavik-preview-'));
       try {
         writeFileSync(join(dir, 'index.html'), '');
-        const run = spawnSync(process.execPath, ['src/webPage/host/preview.mjs', dir], {
+        const run = spawnSync(process.execPath, ['scripts/webHost/preview.mjs', dir], {
           env: { ...process.env, PORT: port },
           encoding: 'utf8',
           timeout: 5000,
