@@ -26,14 +26,13 @@ function checkedBuildSettings(env = process.env) {
  * For app.config.ts, the first thing every Expo and EAS command reads: a bad value prints its one
  * line and ends the command. Thrown from there, Expo would wrap the line in "ConfigError: Error
  * reading Expo config at …". `args` is the command line of the Expo CLI that reads it: a release
- * bundle for Android (Gradle's, or `expo export`) refuses the placeholder link host as an EAS
- * release build does.
+ * bundle for Android (Gradle's, or `expo export`) or a web export refuses the placeholder link
+ * host as an EAS release build does.
  * @param {Record<string, string | undefined>} [env]
  * @param {readonly string[]} [args]
  */
 function buildSettingsOrExit(env = process.env, args = process.argv.slice(2)) {
-  const release = rules.isAndroidReleaseBundle(args) ? 'an Android release bundle' : null;
-  const result = rules.readBuildSettings(env, release);
+  const result = rules.readBuildSettings(env, rules.releaseBundleOf(args));
   if (result.ok) return result.value;
   process.stderr.write(`${rules.describeProblems(result.problems)}\n`);
   return process.exit(1);

@@ -2,6 +2,7 @@
 // the texts, the partner list, the colours and the default settings), bundled for Node from the
 // same sources the app is built from, so a test cannot drift from them.
 import { Buffer } from 'node:buffer';
+import { readFileSync } from 'node:fs';
 
 import { build } from 'esbuild';
 
@@ -39,9 +40,17 @@ export const {
   rgb,
 } = modules;
 
-/** The contact line and the partners as a build with the default settings shows them. */
+/**
+ * The link host the browser tests' exports are made with (`npm run export:test`, `e2e:react`, the
+ * bench): a web export refuses the placeholder, as a release does.
+ */
+export const testLinkHost = JSON.parse(
+  readFileSync(new URL('../package.json', import.meta.url), 'utf8'),
+).config.testLinkHost;
+
+/** The contact line and the partners as the test exports show them. */
 export const contactText = texts.contactLine(
   defaultBuildSettings.brandName,
   defaultBuildSettings.telegramAccount,
 );
-export const partners = partnersOn(defaultBuildSettings.linkHost);
+export const partners = partnersOn(testLinkHost);

@@ -2,13 +2,16 @@
 // exported build with good headers and with each bad one it must name.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
 import { cacheFault, checkDeploy } from '../scripts/check-deploy.mjs';
+import { addScriptIntegrity } from '../scripts/webBuild/scriptIntegrity.mjs';
+import { writeServiceWorker } from '../scripts/webBuild/serviceWorker.mjs';
+import { defaultBuildSettings, testLinkHost } from './appModules.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 import { launchBrowser, serve } from './harness.mjs';
 
@@ -34,6 +37,7 @@ describe('the deploy check', () => {
   let server;
   let browser;
   let withoutBundle;
+  let withPlaceholder;
   before(async () => {
     server = await serve();
     browser = await launchBrowser();
@@ -41,11 +45,25 @@ describe('the deploy check', () => {
     cpSync(server.host.dir, withoutBundle, { recursive: true });
     const folder = join(withoutBundle, bundleFolder('web'));
     for (const name of readdirSync(folder)) rmSync(join(folder, name));
+    // The build as an export without KAVIK_LINK_HOST would have made it, were it allowed.
+    withPlaceholder = mkdtempSync(join(tmpdir(), 'kavik-placeholder-'));
+    cpSync(server.host.dir, withPlaceholder, { recursive: true });
+    const bundles = join(withPlaceholder, bundleFolder('web'));
+    for (const name of readdirSync(bundles)) {
+      const code = readFileSync(join(bundles, name), 'utf8');
+      writeFileSync(
+        join(bundles, name),
+        code.replaceAll(testLinkHost, defaultBuildSettings.linkHost),
+      );
+    }
+    addScriptIntegrity(withPlaceholder);
+    await writeServiceWorker(withPlaceholder);
   });
   after(async () => {
     await browser?.close();
     await server?.close();
     rmSync(withoutBundle, { recursive: true, force: true });
+    rmSync(withPlaceholder, { recursive: true, force: true });
   });
 
   const hostWith = (settings) =>
@@ -110,6 +128,22 @@ describe('the deploy check', () => {
       }
     });
   }
+
+  it('fails, and exits 1, where the partner buttons open the placeholder link host', async () => {
+    const dir = server.host.dir;
+    hostWith({ dir: withPlaceholder });
+    try {
+      await assert.rejects(
+        promisify(execFile)('node', ['scripts/check-deploy.mjs', server.url]),
+        (error) =>
+          error.code === 1 &&
+          error.stdout.trim() ===
+            `Deploy check: the app starts at ${server.url}, but its partner buttons open the placeholder host ${defaultBuildSettings.linkHost}: export it again with KAVIK_LINK_HOST set to the link-redirect server.`,
+      );
+    } finally {
+      hostWith({ dir });
+    }
+  });
 
   it('exits 1 where the app does not start', async () => {
     const dir = server.host.dir;

@@ -9,7 +9,7 @@ const desk = { contextOptions: { viewport: { width: 1280, height: 800 }, hasTouc
 describe('at a desk', () => {
   const app = useApp();
 
-  it('scrolls the strip with the mouse wheel, towards the older numbers as it turns down, with or without Shift', () =>
+  it('scrolls the strip with the mouse wheel, towards the older numbers as it turns down, with or without Shift, and with a sideways swipe as an unmirrored scroller', () =>
     app.withPage(async ({ page }) => {
       const { add } = entryRow(page);
       // Forty numbers, far more than the strip shows at 1280 units: the oldest 36 and the newest
@@ -24,10 +24,10 @@ describe('at a desk', () => {
         const box = await boxOf(chip);
         return box.x >= stripBox.x - 1 && box.x + box.width <= stripBox.x + stripBox.width + 1;
       };
-      const wheel = async (deltaY, shift = false) => {
+      const wheel = async (deltaY, shift = false, deltaX = 0) => {
         await page.mouse.move(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2);
         if (shift) await page.keyboard.down('Shift');
-        for (let turn = 0; turn < 20; turn += 1) await page.mouse.wheel(0, deltaY);
+        for (let turn = 0; turn < 20; turn += 1) await page.mouse.wheel(deltaX, deltaY);
         if (shift) await page.keyboard.up('Shift');
         await page.waitForTimeout(300);
       };
@@ -45,5 +45,16 @@ describe('at a desk', () => {
 
       await wheel(200, true);
       assert.equal(await inStrip('36'), true, 'Shift with the wheel goes the same way');
+      await wheel(-200);
+
+      // A trackpad's sideways swipe, as an unmirrored scroller takes it: a negative deltaX
+      // towards the older numbers at the left, a positive one back towards the newer.
+      await wheel(0, false, -200);
+      assert.equal(await inStrip('36'), true, 'a swipe with a negative deltaX reaches the oldest');
+      assert.equal(await inStrip('35'), false);
+      await wheel(0, false, 200);
+      assert.equal(await inStrip('35'), true, 'and with a positive one, back to the newest');
+      assert.equal(await inStrip('36'), false);
+      assert.equal(await pageScroll(), 0, 'the page stays where it is');
     }, desk));
 });

@@ -3,15 +3,21 @@
 // that leaves 127.0.0.1; `expectClean` fails a test on any of them.
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
 import { pageGlobals, texts } from './appModules.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 import { startStaticHost } from '../scripts/webHost/staticHost.mjs';
-import { launchBrowser } from '../scripts/chromium.mjs';
+import { launchBrowser as launchChromium } from '../scripts/chromium.mjs';
 
-export { launchBrowser };
+/** The font configuration the browser tests and the bench draw under (e2e/fonts/fonts.conf). */
+export const fontConfigFile = fileURLToPath(new URL('fonts/fonts.conf', import.meta.url));
+
+/** Chromium as the tests start it: with the project's fonts and no others. */
+export const launchBrowser = ({ args = [], env = {} } = {}) =>
+  launchChromium({ args, env: { FONTCONFIG_FILE: fontConfigFile, ...env } });
 
 /** A phone-sized viewport (a common Android width). */
 export const phone = { width: 412, height: 915 };

@@ -59,7 +59,51 @@ function differingPixels(name, taken) {
   return count;
 }
 
+/** The font the pictures were taken with (e2e/fonts/fonts.conf): every text is drawn in it. */
+const pictureFont = 'Liberation Sans';
+
+/** The families Chromium drew a text's glyphs with, as CDP reports them. */
+async function fontsDrawing(page, text) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    // Search results get node ids only in a document the session has asked for.
+    await cdp.send('DOM.getDocument', { depth: -1 });
+    const { searchId, resultCount } = await cdp.send('DOM.performSearch', {
+      query: `//*[text()=${JSON.stringify(text)}]`,
+    });
+    assert.ok(resultCount > 0, `no element draws "${text}"`);
+    const { nodeIds } = await cdp.send('DOM.getSearchResults', {
+      searchId,
+      fromIndex: 0,
+      toIndex: resultCount,
+    });
+    const families = new Set();
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      for (const { familyName } of fonts) families.add(familyName);
+    }
+    return [...families];
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Fails, naming the font, where the machine's fonts would draw the screen in another. */
+async function drawnInPictureFont(page) {
+  for (const text of [texts.appTitle, texts.fieldLabel, texts.addButton]) {
+    const families = await fontsDrawing(page, text);
+    assert.deepEqual(
+      families,
+      [pictureFont],
+      `"${text}" is drawn in ${families.join(', ')}, not ${pictureFont}, the font the pictures were taken with: see e2e/fonts/fonts.conf`,
+    );
+  }
+}
+
 async function matchesPicture(page, name) {
+  await drawnInPictureFont(page);
   const taken = await settledPicture(page);
   if (taking) {
     mkdirSync(pictures, { recursive: true });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { partners as appPartners, rgb, texts } from './appModules.mjs';
+import { partners as appPartners, rgb, testLinkHost, texts } from './appModules.mjs';
 import {
   boxOf,
   entryRow,
@@ -61,7 +61,7 @@ describe('partner buttons', () => {
       for (const [i, { args, opener, url }] of opened.entries()) {
         const link = new URL(url);
         assert.equal(link.protocol, 'https:');
-        assert.equal(link.host, 'links.example.com');
+        assert.equal(link.host, testLinkHost);
         assert.equal(link.pathname, partners[i].path);
         assert.deepEqual(args, ['about:blank', '_blank']);
         assert.equal(opener, null, 'the new tab gets no handle on this page');
@@ -87,7 +87,7 @@ describe('partner buttons', () => {
     app.withPage(async ({ page, context }) => {
       // The partner host, stood in for by a blank page; it notes the headers it was sent.
       const sent = [];
-      await context.route('https://links.example.com/**', (route) => {
+      await context.route(`https://${testLinkHost}/**`, (route) => {
         sent.push(route.request().headers());
         return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>p</title>' });
       });
@@ -95,7 +95,7 @@ describe('partner buttons', () => {
         context.waitForEvent('page'),
         page.getByRole('button', { name: partners[1].name }).click(),
       ]);
-      await tab.waitForURL(`https://links.example.com${partners[1].path}`);
+      await tab.waitForURL(`https://${testLinkHost}${partners[1].path}`);
       const seen = await tab.evaluate(() => ({
         opener: window.opener,
         referrer: document.referrer,

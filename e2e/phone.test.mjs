@@ -69,6 +69,22 @@ describe('on a phone', () => {
       }));
   }
 
+  it('keeps the field focused through three adds with taps on Ekle: it is never blurred', () =>
+    app.withPage(async ({ page }) => {
+      // A blur closes a phone's keyboard, and a focus opens it again: the keyboard would drop
+      // and rise on every tap, though the focus ends in the field either way.
+      const { field } = entryRow(page);
+      await field.evaluate((input) => {
+        window.__fieldBlurs = 0;
+        input.addEventListener('blur', () => {
+          window.__fieldBlurs += 1;
+        });
+      });
+      await tapNumbers(page, ['4', '19', '27']);
+      assert.equal(await page.evaluate(() => window.__fieldBlurs), 0);
+      assert.ok(await focusedIsField(page));
+    }));
+
   it('lets a swipe dismiss the bar; the waiting one follows', () =>
     app.withPage(async ({ page }) => {
       const { add } = entryRow(page);

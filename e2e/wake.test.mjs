@@ -10,6 +10,7 @@ import {
   fieldSelector,
   numberFieldId,
   pageGlobals,
+  testLinkHost,
   texts,
 } from './appModules.mjs';
 import { buildFilesPath } from '../src/webPage/pagePaths.mjs';
@@ -59,7 +60,7 @@ describe('before the app wakes', () => {
       await page.waitForFunction(() => window.__opened.length === 2);
       const urls = await page.evaluate(() => window.__opened.map((call) => call.url));
       assert.deepEqual(urls, [
-        'https://links.example.com/link/glimmora.php',
+        `https://${testLinkHost}/link/glimmora.php`,
         'https://t.me/kavikroulette',
       ]);
       assert.ok(await fieldIsFocused(page));
@@ -360,7 +361,7 @@ describe('before the app wakes', () => {
       const urls = await page.evaluate(() => window.__opened.map((call) => call.url));
       assert.deepEqual(urls, [
         'https://t.me/kavikroulette',
-        'https://links.example.com/link/glimmora.php',
+        `https://${testLinkHost}/link/glimmora.php`,
       ]);
       assert.deepEqual(problems, []);
     } finally {

@@ -1,11 +1,12 @@
 // The owner's check after a deploy: `npm run check:deploy -- <url>` opens the deployed address in
 // Chromium as a first visitor and as a returning one (the offline copy installed, then the page
 // loaded again with no network), adds a number through the screen each time, and says in one
-// line whether the app starts there and, where it does not, why. Exit status 0 only when it does.
+// line whether the app starts there and, where it does not, why. Exit status 0 only when it does,
+// and its partner buttons do not open the placeholder link host.
 import { pathToFileURL } from 'node:url';
 
 import { launchBrowser } from './chromium.mjs';
-import { pageGlobals, texts } from '../e2e/appModules.mjs';
+import { defaultBuildSettings, pageGlobals, texts } from '../e2e/appModules.mjs';
 import { buildFilesPath, workerPath } from '../src/webPage/pagePaths.mjs';
 
 /** How long each visit may take to have the app up, and the offline copy to install (ms). */
@@ -105,6 +106,26 @@ async function addThroughScreen(page, number, timeoutMs) {
     });
 }
 
+/**
+ * Whether the page or a script it loads carries the placeholder link host: a build exported
+ * without KAVIK_LINK_HOST, whose four partner buttons open dead links.
+ */
+async function linksToPlaceholder(page) {
+  const host = defaultBuildSettings.linkHost;
+  const { html, scripts } = await page.evaluate(() => ({
+    html: document.documentElement.outerHTML,
+    scripts: [...document.scripts].map((script) => script.src).filter(Boolean),
+  }));
+  if (html.includes(host)) return true;
+  for (const src of scripts) {
+    const code = await fetch(src, { cache: 'no-store' })
+      .then((response) => response.text())
+      .catch(() => '');
+    if (code.includes(host)) return true;
+  }
+  return false;
+}
+
 /** A visit, with what went wrong explained from what it saw. */
 async function visit(name, seen, run) {
   try {
@@ -116,7 +137,8 @@ async function visit(name, seen, run) {
 }
 
 /**
- * Checks the app at `url` and resolves to `{ starts, line }`. `browser` is a Chromium to use (one
+ * Checks the app at `url` and resolves to `{ starts, passes, line }`: `passes` where it starts and
+ * nothing else is wrong with the deploy. `browser` is a Chromium to use (one
  * is started otherwise), `timeoutMs` how long each step may take.
  */
 export async function checkDeploy(url, { browser: given, timeoutMs = defaultTimeoutMs } = {}) {
@@ -124,9 +146,14 @@ export async function checkDeploy(url, { browser: given, timeoutMs = defaultTime
     fault === null
       ? {
           starts: true,
+          passes: true,
           line: `Deploy check: the app starts at ${url}, for a first visitor and for a returning one with no network.`,
         }
-      : { starts: false, line: `Deploy check: the app does not start at ${url}: ${fault}.` };
+      : {
+          starts: false,
+          passes: false,
+          line: `Deploy check: the app does not start at ${url}: ${fault}.`,
+        };
   let headers;
   try {
     const page = await fetch(url, { cache: 'no-store' });
@@ -153,6 +180,13 @@ export async function checkDeploy(url, { browser: given, timeoutMs = defaultTime
       await addThroughScreen(page, '7', timeoutMs);
     });
     if (first !== null) return say(first);
+    if (await linksToPlaceholder(page)) {
+      return {
+        starts: true,
+        passes: false,
+        line: `Deploy check: the app starts at ${url}, but its partner buttons open the placeholder host ${defaultBuildSettings.linkHost}: export it again with KAVIK_LINK_HOST set to the link-redirect server.`,
+      };
+    }
     const returning = await visit('a returning visitor', seen, async () => {
       const installed = await Promise.race([
         page.evaluate(() => navigator.serviceWorker.ready.then(() => true)),
@@ -193,7 +227,7 @@ if (import.meta.url === pathToFileURL(process.argv[1]).href) {
     console.error('Usage: npm run check:deploy -- <the deployed address, http:// or https://>');
     process.exit(2);
   }
-  const { starts, line } = await checkDeploy(url);
+  const { passes, line } = await checkDeploy(url);
   console.log(line);
-  process.exit(starts ? 0 : 1);
+  process.exit(passes ? 0 : 1);
 }

@@ -20,12 +20,13 @@ function chromiumPath() {
 
 /**
  * Headless Chromium without its background traffic, which a closed network refuses; `args` adds
- * switches of the caller's.
+ * switches of the caller's, `env` variables of its own to its environment.
  */
-export function launchBrowser({ args = [] } = {}) {
+export function launchBrowser({ args = [], env = {} } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
+    env: { ...process.env, ...env },
     args: [
       '--disable-background-networking',
       '--disable-component-update',

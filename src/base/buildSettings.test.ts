@@ -1,7 +1,7 @@
 import {
   defaultBuildSettings,
   describeProblems,
-  isAndroidReleaseBundle,
+  releaseBundleOf,
   readBuildSettings,
 } from './buildSettings';
 
@@ -35,6 +35,9 @@ describe('readBuildSettings', () => {
     ['xn--bcher-kva.example'],
     [`${'a'.repeat(63)}.example.com`],
     ['9gag.com'],
+    ['0x1.example.com'],
+    ['links.0xg'],
+    ['Links.Example.COM'],
   ])('accepts the host %s', (host) => {
     expect(readBuildSettings({ KAVIK_LINK_HOST: host }).ok).toBe(true);
   });
@@ -58,7 +61,14 @@ describe('readBuildSettings', () => {
     ['links.example.com.', 'KAVIK_LINK_HOST', 'valid DNS name'],
     [`${'a'.repeat(64)}.example.com`, 'KAVIK_LINK_HOST', 'valid DNS name'],
     [`${'abcdefghi.'.repeat(26)}com`, 'KAVIK_LINK_HOST', 'valid DNS name'],
-    ['192.168.0.1', 'KAVIK_LINK_HOST', 'valid DNS name'],
+    ['192.168.0.1', 'KAVIK_LINK_HOST', 'not an IP address'],
+    ['0x7f000001', 'KAVIK_LINK_HOST', 'not an IP address'],
+    ['0X7F000001', 'KAVIK_LINK_HOST', 'not an IP address'],
+    ['links.0x1', 'KAVIK_LINK_HOST', 'not an IP address'],
+    ['links.0x', 'KAVIK_LINK_HOST', 'not an IP address'],
+    ['links.017', 'KAVIK_LINK_HOST', 'not an IP address'],
+    ['2130706433', 'KAVIK_LINK_HOST', 'not an IP address'],
+    ['links.example.09', 'KAVIK_LINK_HOST', 'not an IP address'],
     ['bağlantı.example.com', 'KAVIK_LINK_HOST', 'valid DNS name'],
   ])('rejects the host %j, naming the rule', (host, variable, rule) => {
     const result = readBuildSettings({ KAVIK_LINK_HOST: host });
@@ -180,31 +190,35 @@ describe('release builds', () => {
   });
 });
 
-describe('isAndroidReleaseBundle', () => {
-  it.each<[string, string[], boolean]>([
+describe('releaseBundleOf', () => {
+  const android = 'an Android release bundle';
+  const web = 'a web export';
+  it.each<[string, string[], string | null]>([
     [
       "Gradle's release build",
       ['export:embed', '--platform', 'android', '--dev', 'false', '--entry-file', 'index.ts'],
-      true,
+      android,
     ],
-    ['the same, with = options', ['export:embed', '--platform=android', '--dev=false'], true],
-    ["Gradle's debug build", ['export:embed', '--platform', 'android', '--dev', 'true'], false],
+    ['the same, with = options', ['export:embed', '--platform=android', '--dev=false'], android],
+    ["Gradle's debug build", ['export:embed', '--platform', 'android', '--dev', 'true'], null],
     [
       'export:embed for another platform',
       ['export:embed', '--platform', 'ios', '--dev', 'false'],
-      false,
+      null,
     ],
-    ['expo export for Android', ['export', '--platform', 'android', '--output-dir', 'x'], true],
-    ['expo export -p android', ['export', '-p', 'android'], true],
-    ['expo export for every platform', ['export'], true],
-    ['expo export for Android, development', ['export', '-p', 'android', '--dev'], false],
-    ['expo export for the web', ['export', '--platform', 'web'], false],
-    ['the dev server', ['start', '--android'], false],
-    ['prebuild', ['prebuild', '-p', 'android', '--no-install'], false],
-    ['config', ['config', '--json'], false],
-    ['nothing', [], false],
+    ['expo export for Android', ['export', '--platform', 'android', '--output-dir', 'x'], android],
+    ['expo export -p android', ['export', '-p', 'android'], android],
+    ['expo export for every platform', ['export'], android],
+    ['expo export for Android, development', ['export', '-p', 'android', '--dev'], null],
+    ['expo export for the web', ['export', '--platform', 'web'], web],
+    ['expo export --platform=web', ['export', '--platform=web', '--output-dir', 'dist'], web],
+    ['expo export for the web, development', ['export', '--platform', 'web', '--dev'], null],
+    ['the dev server', ['start', '--android'], null],
+    ['prebuild', ['prebuild', '-p', 'android', '--no-install'], null],
+    ['config', ['config', '--json'], null],
+    ['nothing', [], null],
   ])('%s: %s', (_title, args, expected) => {
-    expect(isAndroidReleaseBundle(args)).toBe(expected);
+    expect(releaseBundleOf(args)).toBe(expected);
   });
 
   it('makes a local release refuse the placeholder host with the same one line', () => {

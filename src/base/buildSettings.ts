@@ -59,16 +59,29 @@ const checkLinkHost: Check = (value) => {
   if (/\s/.test(value)) return 'must not contain white space';
   if (value.length === 0) return 'must not be empty';
   const labels = value.split('.');
-  if (
-    value.length > 253 ||
-    !labels.every((label) => dnsLabel.test(label)) ||
-    // An all-numeric last label is an IP address, not a DNS name (RFC 3696, section 2).
-    /^[0-9]+$/.test(labels[labels.length - 1] ?? '')
-  ) {
+  if (value.length > 253 || !labels.every((label) => dnsLabel.test(label))) {
     return 'must be a valid DNS name: dot-separated labels of 1 to 63 letters, digits or inner hyphens';
+  }
+  // A URL parser reads a host whose last label is a number (decimal, octal, or hex with 0x) as an
+  // IPv4 address in any of its notations: 0x7f000001 opens 127.0.0.1, and links.0x1 is no URL at
+  // all (RFC 3696, section 2; the WHATWG URL standard's "ends in a number").
+  if (/^(?:[0-9]+|0x[0-9a-f]*)$/i.test(labels[labels.length - 1] ?? '')) {
+    return 'must be a DNS name, not an IP address: its last label must not be a number';
+  }
+  // The parser that opens the links must keep the host as it was given, letter case aside.
+  if (hostAsParsed(value) !== value.toLowerCase()) {
+    return 'must be a DNS name that a link keeps as it is';
   }
   return null;
 };
+
+function hostAsParsed(host: string): string | null {
+  try {
+    return new URL(`https://${host}/`).hostname;
+  } catch {
+    return null;
+  }
+}
 
 /**
  * In characters as the reader sees them (grapheme clusters: an emoji joined of several is one).
@@ -140,12 +153,13 @@ const checks: Record<keyof BuildSettings, Check> = {
 export const developmentProfiles: readonly string[] = ['development'];
 
 /**
- * Whether an Expo CLI command line (its arguments after the program) makes a release bundle for
- * Android: `expo export:embed` as Gradle's release build runs it (`--dev false`; `./gradlew
- * assembleRelease`, `expo run:android --variant release`), or `expo export` for Android (or for
- * every platform) without `--dev`.
+ * What release an Expo CLI command line (its arguments after the program) makes, in words for the
+ * message that refuses the placeholder link host, or null for a build to try things with: `expo
+ * export:embed` as Gradle's release build runs it (`--dev false`; `./gradlew assembleRelease`,
+ * `expo run:android --variant release`), or `expo export` without `--dev`, for Android, the web
+ * (a page to put on a host) or every platform.
  */
-export function isAndroidReleaseBundle(args: readonly string[]): boolean {
+export function releaseBundleOf(args: readonly string[]): string | null {
   const option = (name: string): string | undefined => {
     for (const [index, arg] of args.entries()) {
       if (arg === name) return args[index + 1];
@@ -155,14 +169,17 @@ export function isAndroidReleaseBundle(args: readonly string[]): boolean {
   };
   const platform = option('--platform') ?? option('-p');
   const command = args.find((arg) => !arg.startsWith('-'));
+  const androidRelease = 'an Android release bundle';
   if (command === 'export:embed') {
-    return platform === 'android' && option('--dev') === 'false';
+    return platform === 'android' && option('--dev') === 'false' ? androidRelease : null;
   }
-  if (command === 'export') {
-    const forAndroid = platform === undefined || platform === 'android' || platform === 'all';
-    return forAndroid && !args.includes('--dev');
+  if (command === 'export' && !args.includes('--dev')) {
+    if (platform === undefined || platform === 'android' || platform === 'all') {
+      return androidRelease;
+    }
+    if (platform === 'web') return 'a web export';
   }
-  return false;
+  return null;
 }
 
 /**

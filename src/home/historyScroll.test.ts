@@ -43,7 +43,9 @@ describe('wheelTowardsOlder', () => {
     ['Shift with the wheel, reported down', { deltaY: 100, shiftKey: true }, 100],
     ['a wheel that counts in lines', { deltaY: 3, deltaMode: 1 }, 48],
     ['a wheel that counts in pages', { deltaY: 1, deltaMode: 2 }, 300],
-    ["a trackpad's sideways swipe, the browser's own", { deltaX: 40, deltaY: 5 }, null],
+    ['a sideways swipe, positive: towards the newer, at the right', { deltaX: 40, deltaY: 5 }, -40],
+    ['a sideways swipe, negative: towards the older, at the left', { deltaX: -40, deltaY: -5 }, 40],
+    ['a sideways swipe that counts in lines', { deltaX: -2, deltaMode: 1 }, 32],
     ['no movement', {}, null],
   ])('%s', (_title, change, expected) => {
     expect(wheelTowardsOlder(wheel(change), 300)).toBe(expected);
@@ -51,13 +53,13 @@ describe('wheelTowardsOlder', () => {
 });
 
 describe('HistoryScroll', () => {
-  /** A strip 300 wide over 1040 of chips, with the offsets its list was sent to. */
-  function strip() {
+  /** A strip 300 wide over `chips` of chips (1040), with the offsets its list was sent to. */
+  function strip(chips = 1040) {
     const scroll = new HistoryScroll(52);
     const sent: [number, boolean | undefined][] = [];
     scroll.attach({ scrollTo: ({ x, animated }) => sent.push([x, animated]) });
     scroll.onLayout({ nativeEvent: { layout: { width: 300 } } });
-    scroll.onContentSizeChange(1040);
+    scroll.onContentSizeChange(chips);
     return { scroll, sent };
   }
 
@@ -113,5 +115,23 @@ describe('HistoryScroll', () => {
       [240, false],
       [0, false],
     ]);
+  });
+
+  it('keeps a sideways turn at an end from the browser, which would scroll the mirrored strip back', () => {
+    const { scroll, sent } = strip();
+    const swipe = { deltaX: -800, deltaY: 0, deltaMode: 0, shiftKey: false };
+    const shifted = { deltaX: 0, deltaY: 800, deltaMode: 0, shiftKey: true };
+    expect(scroll.scrollForWheel(swipe)).toBe(true);
+    expect(scroll.scrollForWheel(swipe)).toBe(true);
+    expect(scroll.scrollForWheel(shifted)).toBe(true);
+    expect(scroll.scrollForWheel({ ...swipe, deltaX: 800 })).toBe(true);
+    expect(scroll.scrollForWheel({ ...swipe, deltaX: 800 })).toBe(true);
+    expect(sent).toEqual([
+      [740, false],
+      [0, false],
+    ]);
+    // With nothing to scroll, every turn is the page's.
+    const short = strip(0);
+    expect(short.scroll.scrollForWheel(swipe)).toBe(false);
   });
 });

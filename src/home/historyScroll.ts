@@ -36,15 +36,21 @@ const lineLength = 16;
 
 /**
  * How far a wheel turn moves the strip towards its older numbers (negative: towards the newer),
- * or null for a turn that is the page's: a sideways trackpad swipe, which the browser scrolls the
- * strip with itself. The wheel turned down moves it towards the older numbers, and with Shift
- * too (which browsers report sideways), as a desktop's horizontal scrollers go. `page` is the
- * strip's width, for a wheel that counts in pages.
+ * or null for a turn that is not the strip's (no sideways part and no Shift). The wheel turned
+ * down moves it towards the older numbers, and with Shift too (which browsers report sideways),
+ * as a desktop's horizontal scrollers go. A trackpad's sideways swipe moves it as it would move an
+ * unmirrored scroller: the strip's content follows the fingers, a negative `deltaX` towards the
+ * older numbers at the left; left to the browser, the mirrored strip would take it reversed.
+ * `page` is the strip's width, for a wheel that counts in pages.
  */
 export function wheelTowardsOlder(wheel: Wheel, page: number): number | null {
   const { deltaX, deltaY, deltaMode, shiftKey } = wheel;
-  const delta = shiftKey ? deltaY || deltaX : Math.abs(deltaY) > Math.abs(deltaX) ? deltaY : null;
-  if (delta === null || delta === 0) return null;
+  const delta = shiftKey
+    ? deltaY || deltaX
+    : Math.abs(deltaY) >= Math.abs(deltaX)
+      ? deltaY
+      : -deltaX;
+  if (delta === 0) return null;
   const unit = deltaMode === 1 ? lineLength : deltaMode === 2 ? page : 1;
   return delta * unit;
 }
@@ -118,15 +124,18 @@ export class HistoryScroll {
   readonly toNewest = (): void => this.moveTo(0, true);
 
   /**
-   * Scrolls for a wheel turn and says whether it did: a turn at an end that goes no further is
-   * left to the page, which scrolls on.
+   * Scrolls for a wheel turn and says whether the turn is the strip's, to be kept from the
+   * browser: a turn down at an end that goes no further is left to the page, which scrolls on; a
+   * sideways one (a swipe, or Shift with the wheel) is kept there too, since the browser would
+   * scroll the mirrored strip with it the other way.
    */
   readonly scrollForWheel = (wheel: Wheel): boolean => {
     const towardsOlder = wheelTowardsOlder(wheel, this.width);
     if (towardsOlder === null || this.list === null) return false;
     const farthest = Math.max(this.contentWidth - this.width, 0);
     const next = Math.min(Math.max(this.offset + towardsOlder, 0), farthest);
-    if (next === this.offset) return false;
+    const sideways = wheel.shiftKey || Math.abs(wheel.deltaX) > Math.abs(wheel.deltaY);
+    if (next === this.offset) return sideways && farthest > 0;
     this.moveTo(next, false);
     return true;
   };
