@@ -1,6 +1,6 @@
-// How much code the web page's own machinery is: everything of src/webPage (its host/ included),
-// src/webReplacements and config/webModules.js, tests and READMEs aside. It moves no figure a user sees
-// by itself, so it is kept small.
+// How much code the web page's own machinery is: everything of src/webPage, its build and host
+// tools (scripts/webBuild, scripts/webHost), src/webReplacements and config/webModules.js, tests
+// and READMEs aside. It moves no figure a user sees by itself, so it is kept small.
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -8,12 +8,14 @@ import { listFiles } from '../scripts/listFiles.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 
-/** Lines of the machinery, at most: half of the 3,287 it once was. */
+/** Lines of the machinery, at most. */
 export const machineryGoal = 1643;
 
 export function machineryLines() {
   const files = [
     ...listFiles(join(root, 'src/webPage')),
+    ...listFiles(join(root, 'scripts/webBuild')),
+    ...listFiles(join(root, 'scripts/webHost')),
     ...listFiles(join(root, 'src/webReplacements')),
     join(root, 'config/webModules.js'),
   ].filter((path) => !/\.test\.[^.]+$|README\.md$/.test(path));

@@ -53,7 +53,7 @@ export function groupOf(source) {
       ? parts.slice(at + 1, at + 3)
       : parts.slice(at + 1, at + 2);
     // The big packages, one level further in.
-    const deeper = ['react-native-web', 'react-native-paper'].includes(name.join('/'));
+    const deeper = name.join('/') === 'react-native-web';
     return (deeper ? parts.slice(at + 1, at + 5) : name).join('/');
   }
   if (parts[0] === 'src' || parts[0] === 'index.ts') return `app: ${parts.slice(0, 2).join('/')}`;
