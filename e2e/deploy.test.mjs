@@ -281,6 +281,32 @@ describe('offline copy across deploys', () => {
     }
   });
 
+  it('keeps no page cut short: a new build whose page comes cut fails to install, and a cut refresh changes nothing', async () => {
+    const { page, context, problems } = await visitA();
+    // Cut in the pre-rendered screen, well after the bundle's tag: the build's files are named.
+    const cut = (html) => html.slice(0, html.indexOf('</main>'));
+    try {
+      Object.assign(server.host, { dir: next.dir, rewriteHtml: cut });
+      assert.equal(await checkForUpdate(page), 'redundant');
+      await page.reload();
+      assert.equal(await buildOfPage(page), 'A');
+      await works(page, '15');
+
+      // The refresh behind a load gets build A's page cut short: the cached page stays whole.
+      server.host.dir = buildA;
+      await page.reload();
+      await page.waitForTimeout(1000);
+      await context.setOffline(true);
+      await page.reload();
+      await works(page, '16');
+      assert.deepEqual(problems, []);
+    } finally {
+      server.host.rewriteHtml = null;
+      await context.setOffline(false);
+      await context.close();
+    }
+  });
+
   it('takes a new build whose page a CDN rewrote, but not one that serves another page', async () => {
     const { page, context } = await visitA();
     try {

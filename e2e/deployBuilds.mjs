@@ -8,7 +8,7 @@ import { writeCacheHeaders } from '../scripts/webBuild/cacheHeaders.mjs';
 import { addScriptIntegrity } from '../scripts/webBuild/scriptIntegrity.mjs';
 import { writeServiceWorker } from '../scripts/webBuild/serviceWorker.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
-import { buildFiles } from '../src/webPage/pageScripts.mjs';
+import { buildFiles, pageEndMark } from '../src/webPage/pageScripts.mjs';
 
 const bundleDir = bundleFolder('web').slice(1, -1);
 
@@ -22,7 +22,8 @@ export async function makeNextBuild(dirA) {
   cpSync(dirA, dir, { recursive: true });
   const pageA = readFileSync(join(dir, 'index.html'), 'utf8');
   // The bundle, the one script file the page names.
-  const [bundle] = buildFiles(pageA).map((path) => path.split('/').pop());
+  const filesA = buildFiles(pageA);
+  const [bundle] = filesA.map((path) => path.split('/').pop());
   if (bundle === undefined) throw new Error(`no bundle in ${dirA}`);
   const nextBundle = bundle.replace(/\.js$/, '-b.js');
   const code = readFileSync(join(dir, bundleDir, bundle), 'utf8');
@@ -30,6 +31,10 @@ export async function makeNextBuild(dirA) {
   rmSync(join(dir, bundleDir, bundle));
   const html = pageA
     .replace(bundle, nextBundle)
+    .replace(
+      pageEndMark(filesA),
+      pageEndMark(filesA.map((file) => file.replace(bundle, nextBundle))),
+    )
     .replace(
       '<meta charset="utf-8" />',
       '<meta charset="utf-8" />\n    <meta name="test-build" content="B" />',

@@ -123,9 +123,15 @@ export function useApp() {
  * Opens the app with its bundle held back (the page's own start-up script still loads); the
  * page is usable as pre-rendered until `release()`, which resolves once the app is up.
  * `startScript: false` is for a host that refuses the start-up script: the page is not waited
- * for it. `more` lists further init scripts, each with its argument.
+ * for it. `more` lists further init scripts, each with its argument. `beforeLoad(context)` runs
+ * before the page is asked for (a fake clock); `bundle(route, index, held)` answers each request
+ * for the bundle (its index from 0) in place of holding it until `release()` (`held` resolves
+ * then).
  */
-export async function openHeld(app, { initScript, initArg, startScript = true, more = [] } = {}) {
+export async function openHeld(
+  app,
+  { initScript, initArg, startScript = true, more = [], beforeLoad = async () => {}, bundle } = {},
+) {
   const context = await app.browser.newContext({
     viewport: phone,
     hasTouch: true,
@@ -133,9 +139,13 @@ export async function openHeld(app, { initScript, initArg, startScript = true, m
   });
   if (initScript) await context.addInitScript(initScript, initArg);
   for (const [script, arg] of more) await context.addInitScript(script, arg);
+  await beforeLoad(context);
   let letGo;
   const held = new Promise((done) => (letGo = done));
+  let asked = 0;
   await context.route(`**${bundleFolder('web')}**`, async (route) => {
+    const index = asked++;
+    if (bundle) return bundle(route, index, held);
     await held;
     await route.continue();
   });

@@ -6,7 +6,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { buildFiles, isBuildPage } from '../../src/webPage/pageScripts.mjs';
+import {
+  buildFiles,
+  isBuildPage,
+  isWholeBuildPage,
+  pageEndMark,
+} from '../../src/webPage/pageScripts.mjs';
 import { inlineScriptHashes } from './contentSecurityPolicy.mjs';
 import { addScriptIntegrity, integrityOf } from './scriptIntegrity.mjs';
 
@@ -46,6 +51,52 @@ describe('buildFiles and isBuildPage', () => {
   ]) {
     it(`${isOwn ? 'takes' : 'refuses'} ${title}`, () => {
       assert.equal(isBuildPage(html, built), isOwn);
+    });
+  }
+});
+
+describe('isWholeBuildPage', () => {
+  const end = pageEndMark(built);
+  const root =
+    '<div id="root"><main><input id="number-field" /><div role="button">Ekle</div></main></div>';
+  const page = `<html><head>${a}${b}<script>start()</script></head><body><noscript>JS</noscript>${root}${end}\n</body></html>`;
+  const cutAt = (marker) => page.slice(0, page.indexOf(marker));
+
+  it('names the build in the mark', () => {
+    assert.equal(end, '<template data-kavik-page-end="a+b"></template>');
+  });
+
+  for (const [title, html, whole] of [
+    ['the page as built', page, true],
+    ['a CDN comment appended', `${page}\n<!-- served by the CDN -->\n`, true],
+    [
+      "a host's script appended after the mark",
+      page.replace('</body>', '<script src="/cdn.js"></script></body>'),
+      true,
+    ],
+    [
+      'a minifier: quotes and closing tags dropped',
+      page
+        .replace('<div id="root">', '<div id=root>')
+        .replace('data-kavik-page-end="a+b"', 'data-kavik-page-end=a+b')
+        .replace('\n</body></html>', ''),
+      true,
+    ],
+    ['cut just before the mark', cutAt('<template'), false],
+    ['cut inside the mark', page.slice(0, page.indexOf('<template') + 20), false],
+    ['cut inside the root element', cutAt('Ekle'), false],
+    ['cut before the root element', cutAt('<div id="root">'), false],
+    ['cut after the start-up script', cutAt('</head>'), false],
+    ['the mark of another build', page.replace('a+b', 'a+c'), false],
+    [
+      'the mark before the root element',
+      page.replace(end, '').replace('<noscript>', `${end}<noscript>`),
+      false,
+    ],
+    ["whole, but not this build's", page.replace('a.js', 'c.js'), false],
+  ]) {
+    it(`${whole ? 'takes' : 'refuses'} ${title}`, () => {
+      assert.equal(isWholeBuildPage(html, built), whole);
     });
   }
 });

@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 
 import { replaceOnce } from './pageText.mjs';
+import { buildFiles, pageEndMark } from '../../src/webPage/pageScripts.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
@@ -136,7 +137,7 @@ export async function prerender(dir) {
   const rendered = replaceOnce(
     withStyles,
     '<div id="root"></div>',
-    `<div id="root">${html}</div>`,
+    `<div id="root">${html}</div>${pageEndMark(buildFiles(page))}`,
     'index.html (already pre-rendered? export again)',
   );
   writeFileSync(indexPath, rendered);

@@ -19,10 +19,7 @@ describe('texts', () => {
     [texts.failure.startAgain, 'Yeniden başlat'],
     [texts.notLoaded.line, 'Uygulama yüklenemedi. Bağlantınızı kontrol edip yeniden deneyin.'],
     [texts.notLoaded.retry, 'Yeniden dene'],
-    [
-      texts.notLoaded.offline,
-      'İnternet bağlantısı yok. Bağlantı gelince sayfa yeniden yüklenecek.',
-    ],
+    [texts.notLoaded.offline, 'İnternet bağlantısı yok. Bağlantı gelince yeniden denenecek.'],
     [texts.messages.empty, 'Lütfen bir sayı giriniz!'],
     [texts.messages.outOfRange, '0-36 arasında bir sayı giriniz!'],
     [texts.messages.siteNotOpened, 'Site açılamadı!'],

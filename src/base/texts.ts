@@ -5,8 +5,8 @@
  */
 export const notLoadedTexts = {
   line: 'Uygulama yüklenemedi. Bağlantınızı kontrol edip yeniden deneyin.',
-  /** Said in its place where "Yeniden dene" is pressed with no network. */
-  offline: 'İnternet bağlantısı yok. Bağlantı gelince sayfa yeniden yüklenecek.',
+  /** Said in its place with no network: the bundle is fetched again once it is back. */
+  offline: 'İnternet bağlantısı yok. Bağlantı gelince yeniden denenecek.',
   retry: 'Yeniden dene',
 } as const;
 

@@ -1,4 +1,5 @@
 import { answerEarlyPresses, type EarlyPressHandlers } from '../home/earlyPresses';
+import { removeNotLoadedBar } from './notLoadedBar';
 import { fieldSelector, pageGlobals, type EarlyPress, type HandOverPage } from './pageHandOver';
 
 /** The number field as the user left it on the pre-rendered page. */
@@ -86,4 +87,6 @@ export function answerEarlyStart(handlers: EarlyPressHandlers): void {
   // What was pressed so far is answered now, in order; from here every press is the app's.
   answerEarlyPresses(takeEarlyPresses(), handlers.getText(), handlers);
   (window as HandOverPage)[pageGlobals.awake] = true;
+  // A bundle that came after the bar said it had not: the app is up now.
+  removeNotLoadedBar();
 }

@@ -1,5 +1,9 @@
 import { noteFieldBeforeStart } from './earlyStart';
+import { showNotLoadedBar, whenOnline } from './notLoadedBar';
+import { pageGlobals, type HandOverPage } from './pageHandOver';
 import { renderAtOnce } from './renderAtOnce';
+import { colors } from '../base/colors';
+import { debugLog, errorText } from '../platform/log';
 
 const prerendered = () => document.getElementById('root')?.hasChildNodes() === true;
 
@@ -17,6 +21,17 @@ function askExpoToHydrate(): void {
 }
 
 /**
+ * A start that failed before the app's first commit (no screen on the page to start on: a page
+ * cut short) gets the page's own bar, never a blank page; the bundle has run, so only the page
+ * loaded again starts it again. A failure after the first commit is the screen's own
+ * (FailureBoundary, "Yeniden başlat").
+ */
+function notStarted(error: unknown): void {
+  debugLog(`The app did not start: ${errorText(error)}`);
+  showNotLoadedBar(colors.bar, () => whenOnline(() => location.reload()));
+}
+
+/**
  * Starts the app on the page. The exported page comes with the first screen already rendered in
  * #root (see scripts/webBuild/prerender.mjs): Expo's start-up then hydrates that markup in one
  * pass, attaching to it, instead of building the screen a second time, its effects included, so
@@ -25,13 +40,25 @@ function askExpoToHydrate(): void {
  * are no one long task.
  */
 export function startOnPage(start: () => void): void {
+  (window as HandOverPage)[pageGlobals.started] = true;
+  const startOrSay = () => {
+    try {
+      start();
+    } catch (error) {
+      notStarted(error);
+    }
+  };
+  if (document.getElementById('root') === null) {
+    notStarted(new Error('the page has no root element: it was cut short'));
+    return;
+  }
   if (!prerendered()) {
-    start();
+    startOrSay();
     return;
   }
   setTimeout(() => {
     noteFieldBeforeStart();
     askExpoToHydrate();
-    renderAtOnce(start);
+    renderAtOnce(startOrSay);
   }, 0);
 }

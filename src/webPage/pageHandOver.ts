@@ -26,14 +26,19 @@ export const earlyControlSelector = `[role][data-testid^="${earlyPressPrefix}"]`
 /** A press kept before the app was up: which control, and what the field showed at that press. */
 export type EarlyPress = { control: string; text: string };
 
-/** The page's two globals: the presses kept so far, and whether the app has taken over. */
+/**
+ * The page's globals: the presses kept so far, whether the bundle has run (fetched again, it
+ * would run twice), and whether the app has taken over.
+ */
 export const pageGlobals = {
   presses: '__kavikEarlyPresses',
+  started: '__kavikStarted',
   awake: '__kavikAwake',
 } as const;
 
 export type HandOverPage = {
   [pageGlobals.presses]?: EarlyPress[];
+  [pageGlobals.started]?: boolean;
   [pageGlobals.awake]?: boolean;
 };
 

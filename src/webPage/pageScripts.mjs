@@ -57,3 +57,34 @@ export function isBuildPage(html, built) {
     found.every((file) => built.includes(file))
   );
 }
+
+/** The build's name in its page's end mark: its script files' names, which carry their content. */
+const buildName = (built) =>
+  built.map((file) => file.slice(file.lastIndexOf('/') + 1).replace(/\.js$/, '')).join('+');
+
+/**
+ * What the build writes after the page's root element, last of its own markup: a page that has it
+ * reached its end. An element, which HTML minifiers keep (a comment they drop), naming the build.
+ * @param {readonly string[]} built buildFiles of the page as built
+ */
+export const pageEndMark = (built) =>
+  `<template data-kavik-page-end="${buildName(built)}"></template>`;
+
+const rootElement = /<div\b[^>]*?\sid\s*=\s*(?:"root"|'root'|root(?=[\s/>]))[^>]*>/i;
+
+/**
+ * Whether a page is this build's (isBuildPage) and whole: its root element, and after it the end
+ * mark of this build, anything a host appended after that aside. A page cut anywhere before the
+ * mark (a dropped connection, a host's limit) would start the app on a screen that is not there.
+ * @param {string} html
+ * @param {readonly string[]} built buildFiles of the page as built
+ */
+export function isWholeBuildPage(html, built) {
+  if (!isBuildPage(html, built)) return false;
+  const root = rootElement.exec(html);
+  if (root === null) return false;
+  const after = html.slice(root.index + root[0].length);
+  return [...after.matchAll(/<template\b([^>]*)>/gi)].some(
+    ([, text]) => attributesOf(text).get('data-kavik-page-end') === buildName(built),
+  );
+}

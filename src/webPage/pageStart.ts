@@ -6,15 +6,18 @@
 // 1. Presses on the pre-rendered screen are kept in order for the app to answer once it is up
 //    (src/webPage/earlyStart.web.ts takes them). The app's own handlers do the work; this notes
 //    which control was pressed and what the field showed, and empties the field on a number the
-//    app will accept, as the app does. "Ekle" keeps the focus, and a phone's keyboard, in the
-//    field, as it does later; Enter and Space press a control, as they do later.
+//    app will accept, as the app does. "Ekle", tapped or pressed from the keyboard, keeps the
+//    focus, and a phone's keyboard, in the field, as it does later; Enter and Space press a
+//    control, as they do later.
 // 2. The bundle's script failing to load (missing while an upload is under way, or not the bytes
 //    that were built: its tag carries its integrity hash) is fetched once more, a moment later,
 //    past the browser's HTTP cache, where a half-written copy may sit for a year, and run from there:
 //    what the user typed and pressed meanwhile is kept. Where that fails too, the page loads
-//    again, once; where the page loaded again fails as well, a bar says so, with a button that
-//    loads it again. A failed load never ran any of the bundle's code, so running it again
-//    starts clean.
+//    again, once; where the page loaded again fails as well, a bar says so, with "Yeniden dene",
+//    which fetches it again in place. A bundle that is not up in time (a download that stalls
+//    fires no error) gets the same bar; offline, nothing loads: the bar says so, and the bundle
+//    is fetched again once the network is back. A failed load never ran any of the bundle's
+//    code, so running it again starts clean.
 import {
   earlyControlSelector,
   fieldSelector,
@@ -26,8 +29,8 @@ import {
   type HandOverPage,
 } from './pageHandOver';
 import { buildFilesPath } from './pagePaths.mjs';
+import { showNotLoadedBar, whenOnline, type BarColors } from './notLoadedBar';
 import { trustedScriptUrl } from './trustedScriptUrl';
-import { notLoadedTexts } from '../base/texts';
 
 const page = window as Window & HandOverPage;
 const presses: EarlyPress[] = [];
@@ -77,8 +80,13 @@ document.addEventListener(
     // The browser's own activation is held back on every keydown, a held key's repeats too: a
     // key presses the focused control once per keystroke, here.
     event.preventDefault();
-    if (event.repeat) event.stopPropagation();
-    else press(control, event);
+    if (event.repeat) {
+      event.stopPropagation();
+      return;
+    }
+    press(control, event);
+    // As "Ekle" does once the app is up: the next number typed goes into the field.
+    if (keepsFocus(idOf(control))) pageField()?.focus();
   },
   true,
 );
@@ -109,10 +117,25 @@ function reloadOnce(): void {
   location.reload();
 }
 
-let fetchedAgain = false;
+/**
+ * How long the app may take to be up before the bar says it is not (ms). Chrome's "Slow 3G"
+ * (400 kbit/s, 400 ms a round trip) brings the page and its bundle (about 110 kB gzip together)
+ * in about 3 s, and a phone's processor starts it in under one more: 20 s is five times that,
+ * and a download that stops without closing (no error ever comes) is answered within it.
+ */
+const notUpWithinMs = 20_000;
 
 /** How long the fetch again waits: an upload under way has a moment to put the file in place. */
 const fetchAgainAfterMs = 1000;
+
+let fetchedAgain = false;
+
+/** The bundle's script elements given up on ("Yeniden dene" stopped them): their errors are not news. */
+const abandoned = new WeakSet<EventTarget>();
+
+/** The bundle's script element the page loads it from now: the last one of the build's. */
+const bundleScript = () =>
+  [...document.scripts].filter((script) => script.src !== '' && isBuildFile(script.src)).pop();
 
 window.addEventListener(
   'error',
@@ -122,27 +145,41 @@ window.addEventListener(
       return;
     }
     // Once the app is up, a failed script (an extension's, a late one) is none of this.
-    if (awake()) return;
+    if (awake() || abandoned.has(script)) return;
+    if (!navigator.onLine) {
+      // The network went while the bundle loaded: a load again would end on the browser's own
+      // offline page. The bar says so, and the bundle is fetched again once the network is back.
+      sayNotLoaded();
+      whenOnline(fetchAgainNow);
+      return;
+    }
     if (fetchedAgain) {
       failedAgain();
       return;
     }
     fetchedAgain = true;
-    void fetchAgain(script);
+    void fetchAgain(script, fetchAgainAfterMs);
   },
   true,
 );
+
+// A download that stalls fires no error: the bar comes up when the app is not up in time, and
+// the bundle, should it arrive after all, still starts the app and takes the bar down.
+setTimeout(() => {
+  if (!awake()) sayNotLoaded();
+}, notUpWithinMs);
 
 /**
  * The script, fetched past the HTTP cache with its integrity: the copy the cache then holds is
  * the one built, and the script runs from it.
  */
-async function fetchAgain({ src, integrity }: HTMLScriptElement): Promise<void> {
-  await new Promise((done) => setTimeout(done, fetchAgainAfterMs));
+async function fetchAgain({ src, integrity }: HTMLScriptElement, afterMs: number): Promise<void> {
+  await new Promise((done) => setTimeout(done, afterMs));
   const fetched = await fetch(src, { cache: 'reload', integrity }).then(
     (response) => response.ok,
     () => false,
   );
+  if (awake()) return;
   if (!fetched) {
     failedAgain();
     return;
@@ -158,8 +195,30 @@ async function fetchAgain({ src, integrity }: HTMLScriptElement): Promise<void> 
   }
 }
 
+/**
+ * "Yeniden dene", or the network back: the bundle fetched again in place, presses and text kept.
+ * A download still under way is stopped first, so that the bundle runs once, whichever copy
+ * would have come first; a bundle that has run already (its start failed) can only start again
+ * with the page, loaded again.
+ */
+function fetchAgainNow(): void {
+  if (awake()) return;
+  if (page[pageGlobals.started] === true) {
+    location.reload();
+    return;
+  }
+  const script = bundleScript();
+  if (script === undefined) return;
+  for (const pending of document.scripts) abandoned.add(pending);
+  window.stop();
+  void fetchAgain(script, 0);
+}
+
 function failedAgain(): void {
-  if (reloaded) sayNotLoaded();
+  if (!navigator.onLine) {
+    sayNotLoaded();
+    whenOnline(fetchAgainNow);
+  } else if (reloaded) sayNotLoaded();
   else reloadOnce();
 }
 
@@ -168,39 +227,8 @@ function failedAgain(): void {
  * (scripts/webBuild/startScript.mjs): importing colors.ts would put all of its tables into the
  * page's head.
  */
-declare const __KAVIK_BAR_COLORS__: { background: string; text: string };
-const barColors = __KAVIK_BAR_COLORS__;
+declare const __KAVIK_BAR_COLORS__: BarColors;
 
-/** A bar at the foot of the screen, as the app's messages stand, with a button to load again. */
 function sayNotLoaded(): void {
-  const bar = document.createElement('div');
-  bar.setAttribute('role', 'alert');
-  bar.style.cssText =
-    'position:fixed;left:0;right:0;bottom:0;z-index:1;display:flex;align-items:center;' +
-    `gap:8px;padding:6px 8px 6px 16px;background:${barColors.background};` +
-    `color:${barColors.text};font:14px/20px Roboto,Helvetica,Arial,sans-serif`;
-  const line = document.createElement('span');
-  line.style.flex = '1';
-  line.textContent = notLoadedTexts.line;
-  const retry = document.createElement('button');
-  retry.type = 'button';
-  retry.textContent = notLoadedTexts.retry;
-  retry.style.cssText =
-    'min-height:48px;padding:0 12px;border:0;background:none;color:inherit;font:inherit;' +
-    'font-weight:bold;cursor:pointer';
-  // Offline, a load would show the browser's own page: the bar says so, and the page loads
-  // again by itself once the network is back.
-  let waitingForNetwork = false;
-  retry.addEventListener('click', () => {
-    if (navigator.onLine) {
-      reloadOnce();
-      return;
-    }
-    line.textContent = notLoadedTexts.offline;
-    if (waitingForNetwork) return;
-    waitingForNetwork = true;
-    window.addEventListener('online', () => reloadOnce(), { once: true });
-  });
-  bar.append(line, retry);
-  document.body.append(bar);
+  showNotLoadedBar(__KAVIK_BAR_COLORS__, () => whenOnline(fetchAgainNow));
 }

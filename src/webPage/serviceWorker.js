@@ -15,7 +15,7 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-import { isBuildPage } from './pageScripts.mjs';
+import { isWholeBuildPage } from './pageScripts.mjs';
 import { cachePrefix } from './pagePaths.mjs';
 
 /* global __KAVIK_BUILD_FILES__ */
@@ -31,22 +31,24 @@ clientsClaim();
 cleanupOutdatedCaches();
 
 // The page is the one file a host may rewrite (a CDN that injects into or minifies HTML), so it is
-// not pinned by its bytes, only by the build files it names: a page that names other files (an
-// old page, the host's fallback) is not this build's, and fails the install.
+// not pinned by its bytes, only by the build files it names and its end mark: a page that names
+// other files (an old page, the host's fallback) is not this build's, and one cut short is not
+// whole; either fails the install.
 addPlugins([
   {
     cacheWillUpdate: async ({ request, response }) => {
       if (new URL(request.url).pathname !== page) return response;
-      return isBuildPage(await response.clone().text(), buildFiles) ? response : null;
+      return isWholeBuildPage(await response.clone().text(), buildFiles) ? response : null;
     },
   },
 ]);
 
 /**
  * The page, fetched afresh from the host behind the cached one that was just served, and kept in
- * its place where it is this build's: a header the host changed or mended (its security policy,
- * say) is in effect from a later load on. An error, a timeout, a redirect or a page of another
- * build (a deploy under way: the next worker brings it) leaves the cached page as it is.
+ * its place where it is this build's, whole: a header the host changed or mended (its security
+ * policy, say) is in effect from a later load on. An error, a timeout, a redirect, a page cut
+ * short or a page of another build (a deploy under way: the next worker brings it) leaves the
+ * cached page as it is.
  */
 async function refreshPage() {
   try {
@@ -55,7 +57,7 @@ async function refreshPage() {
       signal: AbortSignal.timeout(refreshTimeoutMs),
     });
     if (!response.ok || response.redirected) return;
-    if (!isBuildPage(await response.clone().text(), buildFiles)) return;
+    if (!isWholeBuildPage(await response.clone().text(), buildFiles)) return;
     await (await caches.open(cacheNames.precache)).put(getCacheKeyForURL(page), response);
   } catch {
     // Offline, or the host is away: the cached page stays.
