@@ -377,4 +377,103 @@ describe('accessibility', () => {
       );
       assert.deepEqual(outline, [['2px', '12px']]);
     }));
+
+  for (const viewport of [
+    { width: 320, height: 256 },
+    { width: 915, height: 412 },
+    { width: 412, height: 915 },
+  ]) {
+    it(`keeps every control the focus reaches clear of the message bar, at ${viewport.width}x${viewport.height}`, () =>
+      app.withPage(
+        async ({ page }) => {
+          const { add } = entryRow(page);
+          // Three messages in a row: one is up all the while the focus walks the screen.
+          await add('');
+          await add('99');
+          await add('');
+          const message = page.getByText(texts.messages.empty);
+          await message.waitFor();
+          const seen = [];
+          for (let step = 0; step < 12; step += 1) {
+            await page.keyboard.press('Tab');
+            const { name, focused, bar } = await page.evaluate((line) => {
+              const element = document.activeElement;
+              // The bar as drawn: the text's nearest box with a background of its own.
+              let surface = [...document.querySelectorAll('[data-testid="message-bar"] *')].find(
+                (node) => node.textContent === line && node.children.length === 0,
+              );
+              while (surface && getComputedStyle(surface).backgroundColor === 'rgba(0, 0, 0, 0)') {
+                surface = surface.parentElement;
+              }
+              const box = (node) => {
+                const { top, bottom } = node.getBoundingClientRect();
+                return { top, bottom };
+              };
+              return {
+                name: element?.getAttribute('aria-label') || element?.textContent || '',
+                focused: element === document.body ? null : box(element),
+                bar: surface ? box(surface) : null,
+              };
+            }, texts.messages.empty);
+            if (focused === null || bar === null || bar.bottom - bar.top < 1) continue;
+            assert.ok(await message.isVisible(), 'the message went before the walk ended');
+            seen.push(name);
+            assert.ok(
+              focused.bottom <= bar.top + 0.5 || focused.top >= bar.bottom - 0.5,
+              `${name} (${focused.top}-${focused.bottom}) is under the bar (${bar.top}-${bar.bottom})`,
+            );
+          }
+          assert.ok(seen.length >= 6, `the focus reached ${seen.join(', ')}`);
+        },
+        { contextOptions: { viewport, hasTouch: false } },
+      ));
+  }
+
+  it('keeps an edge on the buttons, the predictions box and the message bar in forced colours', () =>
+    app.withPage(async ({ page }) => {
+      const { add } = entryRow(page);
+      for (const number of ['3', '14', '25']) await add(number);
+      await add('');
+      await page.getByText(texts.messages.empty).waitFor();
+      const boxes = () =>
+        page.evaluate(
+          ([prefix, message, names]) => {
+            // Each surface as drawn: the nearest box around its text with a fill or an outline.
+            const surfaceOf = (text) => {
+              let node = [...document.querySelectorAll('#root *')].find(
+                (element) => element.children.length === 0 && element.textContent.startsWith(text),
+              );
+              while (node && getComputedStyle(node).outlineStyle !== 'solid') {
+                node = node.parentElement;
+              }
+              if (!node) return { text, missing: true };
+              const style = getComputedStyle(node);
+              const { x, y, width, height } = node.getBoundingClientRect();
+              return {
+                text,
+                outline: [style.outlineStyle, style.outlineWidth, style.outlineColor],
+                box: [x, y, width, height].map(Math.round),
+              };
+            };
+            return [prefix, message, ...names].map(surfaceOf);
+          },
+          [
+            texts.predictionsPrefix,
+            texts.messages.empty,
+            [texts.addButton, ...Object.values(texts.partners).map(({ label }) => label)],
+          ],
+        );
+      const plain = await boxes();
+      await page.emulateMedia({ forcedColors: 'active' });
+      const forced = await boxes();
+      for (const [index, surface] of forced.entries()) {
+        assert.ok(!surface.missing, `${surface.text} has no edge of its own`);
+        const [style, width, color] = surface.outline;
+        assert.equal(style, 'solid', surface.text);
+        assert.ok(parseFloat(width) >= 1, `${surface.text}: ${width}`);
+        assert.notEqual(color, 'rgba(0, 0, 0, 0)', `${surface.text} keeps no visible edge`);
+        // Nothing moves: the edge takes no room.
+        assert.deepEqual(surface.box, plain[index].box, surface.text);
+      }
+    }));
 });

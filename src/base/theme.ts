@@ -1,4 +1,4 @@
-import { Platform } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
 
 import { colors } from './colors';
 
@@ -162,3 +162,15 @@ export const messageBar = {
   showMs: 4000,
   gapMs: 250,
 } as const;
+
+/**
+ * An edge that shows only in forced colours (Windows' high contrast): a transparent outline,
+ * which the system colours draw, on a surface whose own edge is only its fill or its shadow (both
+ * of which forced colours take away). An outline takes no room, so the layout and the look stay
+ * as they are; it goes on the surface, not on a focusable control, whose outline is the browser's
+ * focus ring. Android has no such mode.
+ */
+export const forcedColorsEdge = Platform.select({
+  web: { outlineStyle: 'solid', outlineWidth: 1, outlineColor: 'transparent', outlineOffset: -1 },
+  default: {},
+}) as ViewStyle;

@@ -25,6 +25,7 @@ import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
 import { AppBar } from '../ui/AppBar';
 import { dragEvents } from '../ui/dragEvents';
+import { focusClearance } from '../ui/focusClearance';
 import { barCover, keyboardLayout } from '../ui/keyboardLayout';
 import { RowInView } from '../ui/RowInView';
 import { useKeyboardHeight } from '../ui/useKeyboardHeight';
@@ -91,8 +92,12 @@ export function HomePage() {
   // scrolled into view; the message bar stands just above the keyboard.
   const insets = useSafeAreaInsets();
   const layout = keyboardLayout(useKeyboardHeight(), insets.bottom);
+  // A message bar comes up over the body's bottom: the row is kept in view above it too, and
+  // the content can scroll its last control clear of it, where the focus then brings it.
+  const [barHeight, setBarHeight] = useState(0);
+  const covered = barCover(layout, barHeight);
   const column = {
-    paddingBottom: columnPadding + layout.contentBottom,
+    paddingBottom: columnPadding + Math.max(layout.contentBottom, covered),
     paddingLeft: columnPadding + insets.left,
     paddingRight: columnPadding + insets.right,
   };
@@ -110,9 +115,6 @@ export function HomePage() {
       onCoverChange,
     },
   ] = useState(() => new RowInView());
-  // A message bar comes up over the body's bottom: the row is kept in view above it too.
-  const [barHeight, setBarHeight] = useState(0);
-  const covered = barCover(layout, barHeight);
   useEffect(() => onCoverChange(covered), [onCoverChange, covered]);
 
   return (
@@ -122,7 +124,7 @@ export function HomePage() {
         ref={attach}
         testID="home-body"
         role="main"
-        style={[styles.body, { marginBottom: layout.bodyBottom }]}
+        style={[styles.body, { marginBottom: layout.bodyBottom }, focusClearance(covered)]}
         contentContainerStyle={[styles.column, column]}
         keyboardShouldPersistTaps="handled"
         onLayout={onBodyLayout}

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { formatPredictions } from './predictions';
 import { colors } from '../base/colors';
-import { bodyFaces, space } from '../base/theme';
+import { bodyFaces, forcedColorsEdge, space } from '../base/theme';
 
 type Props = { predictions: readonly number[] };
 
@@ -28,6 +28,7 @@ const styles = StyleSheet.create({
     padding: space.m,
     borderRadius: 12,
     boxShadow: `0px 4px 10px ${colors.predictions.shadow}`,
+    ...forcedColorsEdge,
   },
   text: {
     color: colors.predictions.text,

@@ -5,7 +5,7 @@ import { elevationStyle } from './elevation';
 import { keepFocusOnPress } from './keepFocus';
 import { useRipple } from './ripple';
 import { labelLineHeight, raisedButtonHeight, touchSlop } from './touchTarget';
-import { fonts, type ButtonLook } from '../base/theme';
+import { fonts, forcedColorsEdge, type ButtonLook } from '../base/theme';
 
 type Props = {
   label: string;
@@ -59,6 +59,7 @@ export function RaisedButton({
       style={[
         styles.surface,
         { backgroundColor: look.background, borderRadius: look.radius },
+        forcedColorsEdge,
         lifted,
       ]}
     >

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { elevationStyle } from './elevation';
 import { nativeDriver } from './motion';
-import { fonts, messageBar } from '../base/theme';
+import { fonts, forcedColorsEdge, messageBar } from '../base/theme';
 
 type Props = {
   /** Shown, it comes in; no longer shown, it leaves and then draws nothing. */
@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
     borderRadius: messageBar.radius,
     backgroundColor: messageBar.background,
     ...elevationStyle(messageBar.elevation),
+    ...forcedColorsEdge,
   },
   text: {
     ...fonts.regular,
