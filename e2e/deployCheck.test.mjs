@@ -2,33 +2,112 @@
 // exported build with good headers and with each bad one it must name.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { promisify } from 'node:util';
 
-import { cacheFault, checkDeploy } from '../scripts/check-deploy.mjs';
+import {
+  cacheVerdict,
+  checkDeploy,
+  needsHttps,
+  startScriptFault,
+} from '../scripts/check-deploy.mjs';
 import { addScriptIntegrity } from '../scripts/webBuild/scriptIntegrity.mjs';
 import { writeServiceWorker } from '../scripts/webBuild/serviceWorker.mjs';
 import { defaultBuildSettings, testLinkHost } from './appModules.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
 import { launchBrowser, serve } from './harness.mjs';
 
-describe('cacheFault', () => {
-  for (const [headers, fault] of [
+describe('cacheVerdict', () => {
+  const now = Date.parse('Tue, 05 Jan 2027 12:00:00 GMT');
+  for (const [headers, verdict] of [
     [{ 'cache-control': 'no-cache' }, null],
     [{ 'cache-control': 'public, max-age=0, must-revalidate' }, null],
     [{ 'cache-control': 'max-age=3600, no-cache' }, null],
     [{ 'cache-control': 'no-store' }, null],
     [{}, null],
-    [{ 'cache-control': 'public, max-age=3600' }, 'Cache-Control: public, max-age=3600'],
-    [{ 'cache-control': 'public, s-maxage=600' }, 'Cache-Control: public, s-maxage=600'],
-    [{ expires: 'Fri, 01 Jan 2100 00:00:00 GMT' }, 'Expires: Fri, 01 Jan 2100 00:00:00 GMT'],
+    [{ 'cache-control': 'public, max-age=3600' }, { fail: 'Cache-Control: public, max-age=3600' }],
+    [{ 'cache-control': 'public, s-maxage=601' }, { fail: 'Cache-Control: public, s-maxage=601' }],
+    // GitHub Pages' default, on every file: a deploy reaches visitors ten minutes late.
+    [{ 'cache-control': 'max-age=600' }, { warn: 'Cache-Control: max-age=600' }],
+    [{ 'cache-control': 'public, s-maxage=600' }, { warn: 'Cache-Control: public, s-maxage=600' }],
+    [
+      { expires: 'Fri, 01 Jan 2100 00:00:00 GMT' },
+      { fail: 'Expires: Fri, 01 Jan 2100 00:00:00 GMT' },
+    ],
+    [
+      { expires: 'Tue, 05 Jan 2027 12:05:00 GMT' },
+      { warn: 'Expires: Tue, 05 Jan 2027 12:05:00 GMT' },
+    ],
     [{ expires: 'Thu, 01 Jan 1970 00:00:00 GMT' }, null],
+    // No freshness given: browsers guess a tenth of the file's age.
+    [
+      { 'last-modified': 'Tue, 05 Jan 2027 09:00:00 GMT' },
+      {
+        warn: 'no cache header, and Last-Modified: Tue, 05 Jan 2027 09:00:00 GMT, so browsers may reuse it for about 1080 s',
+      },
+    ],
+    [{ 'last-modified': 'Tue, 05 Jan 2027 11:59:55 GMT' }, null],
+    [{ 'cache-control': 'no-cache', 'last-modified': 'Thu, 01 Jan 2026 00:00:00 GMT' }, null],
   ]) {
-    it(`reads ${JSON.stringify(headers)} as ${fault ?? 'asked again at every visit'}`, () => {
-      assert.equal(cacheFault(headers), fault);
+    it(`reads ${JSON.stringify(headers)} as ${JSON.stringify(verdict) ?? 'asked again at every visit'}`, () => {
+      assert.deepEqual(cacheVerdict(headers, now), verdict);
+    });
+  }
+});
+
+describe('needsHttps', () => {
+  for (const [url, needs] of [
+    ['https://kavik.example.org/', false],
+    ['http://kavik.example.org/', true],
+    ['http://192.168.1.20:8080/', true],
+    ['http://localhost:8080/', false],
+    ['http://127.0.0.1:8080/', false],
+    ['http://127.3.4.5/', false],
+    ['http://[::1]:8080/', false],
+    ['http://127.0.0.1.example.org/', true],
+  ]) {
+    it(`${needs ? 'asks for https at' : 'takes'} ${url}`, () => {
+      assert.equal(needsHttps(url), needs);
+    });
+  }
+
+  it('says so in one line, and exits 1, without opening the address', async () => {
+    await assert.rejects(
+      promisify(execFile)('node', ['scripts/check-deploy.mjs', 'http://kavik.example.org/']),
+      (error) =>
+        error.code === 1 &&
+        error.stdout ===
+          "Deploy check: http://kavik.example.org/ is plain http: the offline app needs https (browsers run a service worker only on https, or on this machine's own localhost); serve it over https and check again.\n",
+    );
+  });
+});
+
+describe('startScriptFault', () => {
+  const code = 'start()';
+  const hash = `sha256-${createHash('sha256').update(code).digest('base64')}`;
+  const page = (script) =>
+    `<meta http-equiv="Content-Security-Policy" content="script-src 'self' '${hash}'" /><script>${script}</script>`;
+  for (const [title, html, hostPolicy, reason] of [
+    [
+      'a minifier changed it',
+      page('start( )'),
+      undefined,
+      /^the host changed the page's inline start-up script \(a minifier\?\)/,
+    ],
+    [
+      'the host refuses inline scripts',
+      page(code),
+      "script-src 'self'",
+      /^the host's security policy refuses the page's inline start-up script \(Content-Security-Policy: script-src 'self'\)/,
+    ],
+    ['neither', page(code), undefined, /^the page's inline start-up script did not run/],
+  ]) {
+    it(`names why: ${title}`, () => {
+      assert.match(startScriptFault(html, hostPolicy), reason);
     });
   }
 });
@@ -72,6 +151,8 @@ describe('the deploy check', () => {
       cacheControl: null,
       fallbackForHashed: false,
       addHeaders: {},
+      dropHeaders: [],
+      rewriteHtml: null,
       ...settings,
     });
 
@@ -125,6 +206,72 @@ describe('the deploy check', () => {
         assert.match(line, reason);
       } finally {
         hostWith({ dir });
+      }
+    });
+  }
+
+  for (const [host, settings, reason] of [
+    [
+      'changed the inline start-up script (a minifier)',
+      {
+        rewriteHtml: (html) =>
+          html.replace(/<script>([\s\S]*?)<\/script>/, (_tag, code) => `<script>${code};</script>`),
+      },
+      /but the host changed the page's inline start-up script \(a minifier\?\), so the page's own policy refuses it/,
+    ],
+    [
+      "sends a policy that refuses every inline script (script-src 'self')",
+      { addHeaders: { 'Content-Security-Policy': "script-src 'self'" } },
+      /but the host's security policy refuses the page's inline start-up script \(Content-Security-Policy: script-src 'self'\)/,
+    ],
+  ]) {
+    it(`fails, though the app starts, where the host ${host}`, async () => {
+      hostWith(settings);
+      try {
+        const { starts, passes, line } = await checkDeploy(server.url, {
+          browser,
+          timeoutMs: 8000,
+        });
+        assert.deepEqual([starts, passes], [true, false], line);
+        assert.match(line, /^Deploy check: the app starts at http:\/\/127\.0\.0\.1:\d+\/, but /);
+        assert.match(line, reason);
+      } finally {
+        hostWith({});
+      }
+    });
+  }
+
+  for (const [host, settings, warning] of [
+    [
+      'sends max-age=600 with every file (GitHub Pages)',
+      { cacheControl: 'max-age=600' },
+      /; warning: caches may keep the page without asking \(Cache-Control: max-age=600\); caches may keep \/sw\.js without asking \(Cache-Control: max-age=600\), so a later deploy reaches returning visitors that much later\.$/,
+    ],
+    [
+      'sends no cache header and an old Last-Modified',
+      {
+        dropHeaders: ['Cache-Control'],
+        addHeaders: { 'Last-Modified': 'Thu, 01 Jan 2026 00:00:00 GMT' },
+      },
+      /; warning: caches may keep the page without asking \(no cache header, and Last-Modified: Thu, 01 Jan 2026 00:00:00 GMT, so browsers may reuse it for about \d+ s\)/,
+    ],
+  ]) {
+    it(`passes with a warning on its one line where the host ${host}`, async () => {
+      hostWith(settings);
+      try {
+        const { starts, passes, line } = await checkDeploy(server.url, {
+          browser,
+          timeoutMs: 8000,
+        });
+        assert.deepEqual([starts, passes], [true, true], line);
+        assert.match(
+          line,
+          /^Deploy check: the app starts at http:\/\/127\.0\.0\.1:\d+\/, for a first visitor and for a returning one with no network; warning: /,
+        );
+        assert.match(line, warning);
+        assert.equal(line.split('\n').length, 1);
+      } finally {
+        hostWith({});
       }
     });
   }

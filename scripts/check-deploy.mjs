@@ -6,6 +6,7 @@
 import { pathToFileURL } from 'node:url';
 
 import { launchBrowser } from './chromium.mjs';
+import { inlineScriptHashes } from './webBuild/contentSecurityPolicy.mjs';
 import { defaultBuildSettings, pageGlobals, texts } from '../e2e/appModules.mjs';
 import { buildFilesPath, workerPath } from '../src/webPage/pagePaths.mjs';
 
@@ -13,22 +14,75 @@ import { buildFilesPath, workerPath } from '../src/webPage/pagePaths.mjs';
 const defaultTimeoutMs = 30_000;
 
 /**
- * Why a cache header lets a cache keep a response that must be asked for again at every visit
- * (the page: a kept one names files a later deploy removes; the worker: a kept one holds
- * returning visitors on the old build), or null where it does not.
+ * How long a cache may keep the page or the worker without asking and still only warn (s): a
+ * later deploy then reaches returning visitors that much later. GitHub Pages sends 600 with every
+ * file; longer is a failure.
  */
-export function cacheFault(headers) {
+export const keptForAtMostS = 600;
+
+/**
+ * What a response's cache headers let a cache do with a file that must be asked for again at
+ * every visit (the page: a kept one names files a later deploy removes; the worker: a kept one
+ * holds returning visitors on the old build): null where nothing keeps it, `{ warn }` where a
+ * cache may keep it up to keptForAtMostS or by its own guess from Last-Modified (no freshness
+ * given, browsers reuse a file for a tenth of its age), `{ fail }` where longer.
+ * @param {Record<string, string>} headers lower-case names
+ * @param {number} [now] ms
+ */
+export function cacheVerdict(headers, now = Date.now()) {
   const control = (headers['cache-control'] ?? '').toLowerCase();
   if (/\bno-cache\b|\bno-store\b/.test(control)) return null;
   const ages = [...control.matchAll(/\b(?:max-age|s-maxage)\s*=\s*"?(\d+)/g)].map(([, n]) =>
     Number(n),
   );
-  if (ages.some((age) => age > 0)) return `Cache-Control: ${headers['cache-control']}`;
-  if (ages.length === 0 && headers.expires !== undefined) {
+  const kept = (seconds, because) =>
+    seconds > keptForAtMostS ? { fail: because } : seconds > 0 ? { warn: because } : null;
+  if (ages.length > 0) return kept(Math.max(...ages), `Cache-Control: ${headers['cache-control']}`);
+  if (headers.expires !== undefined) {
     const expires = Date.parse(headers.expires);
-    if (Number.isFinite(expires) && expires > Date.now()) return `Expires: ${headers.expires}`;
+    return Number.isFinite(expires)
+      ? kept(Math.ceil((expires - now) / 1000), `Expires: ${headers.expires}`)
+      : null;
   }
-  return null;
+  const modified = Date.parse(headers['last-modified'] ?? '');
+  if (!Number.isFinite(modified)) return null;
+  const guessed = Math.floor((now - modified) / 10_000);
+  return guessed > 0
+    ? {
+        warn: `no cache header, and Last-Modified: ${headers['last-modified']}, so browsers may reuse it for about ${guessed} s`,
+      }
+    : null;
+}
+
+/** Whether an address is plain http at a host other than this machine: the offline app needs https. */
+export function needsHttps(url) {
+  const { protocol, hostname } = new URL(url);
+  if (protocol !== 'http:') return false;
+  return !(
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(hostname)
+  );
+}
+
+/**
+ * Why the page's inline start-up script did not run, from the page as served and the host's own
+ * policy header: its bytes changed (its hash in the page's policy no longer matches), or the
+ * host's policy refuses inline scripts.
+ */
+export function startScriptFault(html, hostPolicy) {
+  const policy =
+    /<meta\s+http-equiv=["']?Content-Security-Policy["']?\s+content="([^"]*)"/i.exec(html)?.[1] ??
+    '';
+  const changed = inlineScriptHashes(html).some((hash) => !policy.includes(`'${hash}'`));
+  const lost = 'presses before the app is up and the recovery of a failed load are lost';
+  if (changed) {
+    return `the host changed the page's inline start-up script (a minifier?), so the page's own policy refuses it: ${lost}; serve index.html as built`;
+  }
+  if (hostPolicy) {
+    return `the host's security policy refuses the page's inline start-up script (Content-Security-Policy: ${hostPolicy}): ${lost}; allow it by the hash in the page's own policy`;
+  }
+  return `the page's inline start-up script did not run: ${lost}`;
 }
 
 const isScriptType = (type) => /^(?:text|application)\/(?:x-)?javascript\b/i.test(type ?? '');
@@ -142,21 +196,32 @@ async function visit(name, seen, run) {
  * is started otherwise), `timeoutMs` how long each step may take.
  */
 export async function checkDeploy(url, { browser: given, timeoutMs = defaultTimeoutMs } = {}) {
+  const startsLine = `Deploy check: the app starts at ${url}, for a first visitor and for a returning one with no network`;
   const say = (fault) =>
     fault === null
-      ? {
-          starts: true,
-          passes: true,
-          line: `Deploy check: the app starts at ${url}, for a first visitor and for a returning one with no network.`,
-        }
+      ? { starts: true, passes: true, line: `${startsLine}.` }
       : {
           starts: false,
           passes: false,
           line: `Deploy check: the app does not start at ${url}: ${fault}.`,
         };
+  const startsBut = (fault) => ({
+    starts: true,
+    passes: false,
+    line: `Deploy check: the app starts at ${url}, but ${fault}.`,
+  });
+  if (needsHttps(url)) {
+    return {
+      starts: false,
+      passes: false,
+      line: `Deploy check: ${url} is plain http: the offline app needs https (browsers run a service worker only on https, or on this machine's own localhost); serve it over https and check again.`,
+    };
+  }
   let headers;
+  let html;
   try {
     const page = await fetch(url, { cache: 'no-store' });
+    html = await page.text();
     const worker = await fetch(new URL(workerPath, url), { cache: 'no-store' });
     headers = {
       page: Object.fromEntries(page.headers),
@@ -180,12 +245,17 @@ export async function checkDeploy(url, { browser: given, timeoutMs = defaultTime
       await addThroughScreen(page, '7', timeoutMs);
     });
     if (first !== null) return say(first);
+    const startScriptRan = await page.evaluate(
+      (name) => Array.isArray(window[name]),
+      pageGlobals.presses,
+    );
+    if (!startScriptRan) {
+      return startsBut(startScriptFault(html, headers.page['content-security-policy']));
+    }
     if (await linksToPlaceholder(page)) {
-      return {
-        starts: true,
-        passes: false,
-        line: `Deploy check: the app starts at ${url}, but its partner buttons open the placeholder host ${defaultBuildSettings.linkHost}: export it again with KAVIK_LINK_HOST set to the link-redirect server.`,
-      };
+      return startsBut(
+        `its partner buttons open the placeholder host ${defaultBuildSettings.linkHost}: export it again with KAVIK_LINK_HOST set to the link-redirect server`,
+      );
     }
     const returning = await visit('a returning visitor', seen, async () => {
       const installed = await Promise.race([
@@ -202,17 +272,27 @@ export async function checkDeploy(url, { browser: given, timeoutMs = defaultTime
       await addThroughScreen(page, '8', timeoutMs);
     });
     if (returning !== null) return say(returning);
-    const kept = cacheFault(headers.page);
-    if (kept !== null) {
-      return say(
-        `the host lets caches keep the page (${kept}), so a later deploy can leave visitors on a page whose files are gone`,
-      );
+    const verdicts = [
+      [
+        'the page',
+        cacheVerdict(headers.page),
+        'a later deploy can leave visitors on a page whose files are gone',
+      ],
+      [workerPath, cacheVerdict(headers.worker), 'returning visitors may not get a later deploy'],
+    ];
+    for (const [what, verdict, harm] of verdicts) {
+      if (verdict?.fail)
+        return say(`the host lets caches keep ${what} (${verdict.fail}), so ${harm}`);
     }
-    const keptWorker = cacheFault(headers.worker);
-    if (keptWorker !== null) {
-      return say(
-        `the host lets caches keep ${workerPath} (${keptWorker}), so returning visitors may not get a later deploy`,
-      );
+    const warnings = verdicts
+      .filter(([, verdict]) => verdict?.warn)
+      .map(([what, verdict]) => `caches may keep ${what} without asking (${verdict.warn})`);
+    if (warnings.length > 0) {
+      return {
+        starts: true,
+        passes: true,
+        line: `${startsLine}; warning: ${warnings.join('; ')}, so a later deploy reaches returning visitors that much later.`,
+      };
     }
     return say(null);
   } finally {
