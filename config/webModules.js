@@ -48,54 +48,29 @@ const preactVariants = {
  */
 const webReplacements = [
   {
-    // react-native-web 0.21.4: `Animated` lists an animated SectionList in the object it exports,
-    // so SectionList and VirtualizedSectionList ride along though nothing renders a section list.
-    importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
-    request: './components/AnimatedSectionList',
-    replacement: 'src/webReplacements/animatedPartsLeftOut.js',
+    // react-native-web 0.21.4: processColor reads every style's colours through React Native's
+    // normalizer, with CSS's whole table of colour names.
+    importers: ['node_modules/react-native-web/dist/exports/processColor/index.js'],
+    request: '@react-native/normalize-colors',
+    replacement: 'src/webReplacements/normalizeColors.js',
   },
   {
-    // react-native-web 0.21.4: the same object lists an animated FlatList, which would bring
-    // FlatList and VirtualizedList into the bundle, though nothing renders a list.
-    importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
-    request: './components/AnimatedFlatList',
-    replacement: 'src/webReplacements/animatedPartsLeftOut.js',
-  },
-  {
-    // react-native-web 0.21.4: Animated's decay (a fling that slows down), which nothing starts.
-    importers: [
-      'node_modules/react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js',
-    ],
-    request: './animations/DecayAnimation',
-    replacement: 'src/webReplacements/animatedPartsLeftOut.js',
-  },
-  ...[
-    'AnimatedImplementation.js',
-    'animations/TimingAnimation.js',
-    'animations/SpringAnimation.js',
-  ].map((file) => ({
-    // react-native-web 0.21.4: Animated's colour value (`Animated.Color`), which nothing
-    // creates; the animations only ask whether a value is one.
-    importers: [`node_modules/react-native-web/dist/vendor/react-native/Animated/${file}`],
-    request: file.startsWith('animations/') ? '../nodes/AnimatedColor' : './nodes/AnimatedColor',
-    replacement: 'src/webReplacements/animatedPartsLeftOut.js',
-  })),
-  {
-    // react-native-web 0.21.4: `Animated` imports its test double beside the implementation,
-    // and picks it only in a bundle built for tests.
-    importers: ['node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js'],
-    request: './AnimatedMock',
-    replacement: 'src/webReplacements/noAnimatedMock.js',
+    // react-native-web 0.21.4: the prefixer's plugins and prefix table, for browsers long gone.
+    importers: ['node_modules/react-native-web/dist/modules/prefixStyles/index.js'],
+    request: './static',
+    replacement: 'src/webReplacements/prefixData.js',
   },
 ];
 
 /**
  * The module a web bundle loads for `request` imported from `importer` (an absolute path), or
- * null to load the one named. `production` is true for exported builds; `root` is this folder.
+ * null to load the one named. `production` is true for exported builds; `root` is this folder;
+ * `replacements: false` leaves the library files in (to compare what the replacements change).
  */
-function webModuleFor(request, importer, { production, root }) {
+function webModuleFor(request, importer, { production, root, replacements = true }) {
   const preact = preactRenders(production);
   if (preact && Object.hasOwn(preactModules, request)) return preactModules[request];
+  if (!replacements) return null;
   const from = path.relative(root, importer).split(path.sep).join('/');
   const rule = webReplacements.find((r) => r.importers.includes(from) && r.request === request);
   return rule ? path.join(root, rule.replacement) : null;

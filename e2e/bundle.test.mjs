@@ -37,6 +37,11 @@ describe('the exported web bundle', () => {
     ["react-native-web's section list", 'stickySectionHeadersEnabled'],
     ["react-native-web's virtualised list", 'onEndReachedThreshold'],
     ["the color package's converter", 'ansi256'],
+    // The controls move by CSS transitions on the web: Animated, and the Image that only its
+    // Animated.Image brings in, stay out.
+    ['Animated (its native-driver switch)', 'useNativeDriver'],
+    ['Animated (its value nodes)', '__isNative'],
+    ["react-native-web's Image (its load events)", 'onLoadStart'],
   ]) {
     it(`leaves out ${what}`, () => {
       assert.equal(code.toLowerCase().includes(marker.toLowerCase()), false, marker);

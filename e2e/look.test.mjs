@@ -216,4 +216,34 @@ describe('the look', () => {
       const [, settle] = await Promise.all([page.mouse.up(), framesOf(page, liftOfButton, 400)]);
       assert.equal(settle.at(-1), 0);
     }));
+
+  it('draws the label and the lift at their ends at once with reduced motion', () =>
+    look(touchPhone, async (page) => {
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      const { field, button } = entryRow(page);
+      const scaleOfLabel = () => {
+        const label = document.querySelector('[data-testid="number-field-label-resting"]');
+        return new DOMMatrix(getComputedStyle(label).transform).a;
+      };
+      const [, frames] = await Promise.all([field.focus(), framesOf(page, scaleOfLabel, 300)]);
+      const raised = 12 / 14;
+      assert.ok(
+        frames.every((scale) => scale === 1 || Math.abs(scale - raised) < 0.001),
+        frames.join(),
+      );
+      assert.ok(Math.abs(frames.at(-1) - raised) < 0.001, frames.join());
+      const liftOfButton = () => {
+        const surface = document.querySelector('[data-testid="press:add"]').parentElement;
+        return Number(getComputedStyle(surface.firstElementChild).opacity);
+      };
+      const box = await button.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const [, lift] = await Promise.all([page.mouse.down(), framesOf(page, liftOfButton, 300)]);
+      assert.ok(
+        lift.every((opacity) => opacity === 0 || opacity === 1),
+        lift.join(),
+      );
+      assert.equal(lift.at(-1), 1);
+      await page.mouse.up();
+    }));
 });

@@ -49,30 +49,25 @@ describe('web module replacements', () => {
 
   it('hand each web import the module its rule names, only where the rule says', () => {
     const at = (path) => join(root, path);
-    const animated = at(
-      'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js',
-    );
-    const timing = at(
-      'node_modules/react-native-web/dist/vendor/react-native/Animated/animations/TimingAnimation.js',
-    );
+    const processColor = at('node_modules/react-native-web/dist/exports/processColor/index.js');
+    const prefixStyles = at('node_modules/react-native-web/dist/modules/prefixStyles/index.js');
     const hydration = at('src/webPage/hydration.web.ts');
-    const leftOut = at('src/webReplacements/animatedPartsLeftOut.js');
-    const noMock = at('src/webReplacements/noAnimatedMock.js');
+    const colours = at('src/webReplacements/normalizeColors.js');
+    const prefixes = at('src/webReplacements/prefixData.js');
     const homePage = at('src/home/HomePage.tsx');
     const cases = [
       // [request, importer, production, expected]
       ['react', hydration, true, 'preact/compat'],
-      ['react-dom/client', animated, true, 'preact/compat/client'],
-      ['react/jsx-runtime', animated, true, 'preact/compat/jsx-runtime'],
+      ['react-dom/client', processColor, true, 'preact/compat/client'],
+      ['react/jsx-runtime', processColor, true, 'preact/compat/jsx-runtime'],
       ['react', hydration, false, null],
       ['react-dom', hydration, false, null],
-      ['./components/AnimatedFlatList', animated, true, leftOut],
-      ['./components/AnimatedFlatList', animated, false, leftOut],
-      ['./components/AnimatedFlatList', hydration, true, null],
-      ['../nodes/AnimatedColor', timing, true, leftOut],
-      ['./nodes/AnimatedColor', timing, true, null],
-      ['./AnimatedMock', animated, true, noMock],
-      ['./AnimatedImplementation', animated, true, null],
+      ['@react-native/normalize-colors', processColor, true, colours],
+      ['@react-native/normalize-colors', processColor, false, colours],
+      ['@react-native/normalize-colors', hydration, true, null],
+      ['./static', prefixStyles, true, prefixes],
+      ['./static', processColor, true, null],
+      ['./index', prefixStyles, true, null],
       ['preact/compat', hydration, true, null],
       ['./renderAtOnce', homePage, true, null],
     ];

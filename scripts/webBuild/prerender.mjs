@@ -19,14 +19,15 @@ const { webModuleFor, webVariantOf } = require('../../config/webModules.js');
 
 /**
  * Resolves as the production web bundle does (metro.config.js): each request webModules.js
- * replaces, replaced, then the renderer's variant of the file it resolved to.
+ * replaces, replaced (unless `replacements` is false), then the renderer's variant of the file
+ * it resolved to.
  */
-export const asTheWebBundle = {
+export const webBundleResolver = ({ replacements = true } = {}) => ({
   name: 'web-modules',
   setup(build) {
     build.onResolve({ filter: /.*/ }, async ({ path, importer, kind, resolveDir, pluginData }) => {
       if (pluginData === 'web-modules') return undefined;
-      const options = { production: true, root };
+      const options = { production: true, root, replacements };
       const request = webModuleFor(path, importer, options) ?? path;
       const resolved = await build.resolve(request, {
         kind,
@@ -41,7 +42,9 @@ export const asTheWebBundle = {
       return { path: variant ?? file, external, namespace, sideEffects, suffix };
     });
   },
-};
+});
+
+export const asTheWebBundle = webBundleResolver();
 
 /**
  * The AppRegistry that Expo's web start-up (registerRootComponent) runs the app with, so that the
@@ -93,8 +96,11 @@ export function rulesForMarkup(sheetText, html) {
 export const classesOf = (rule) =>
   [...rule.slice(0, rule.indexOf('{')).matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
 
-/** Bundles the app for Node the way Metro resolves it for the web, and runs the render. */
-async function renderApp() {
+/**
+ * Bundles the app for Node the way Metro resolves it for the web, and runs the render; without
+ * `replacements`, with the library files the web bundle replaces.
+ */
+export async function renderApp({ replacements = true } = {}) {
   // The settings as `expo export` read them for the bundle, .env files included, so that the
   // page and the bundle that hydrates it agree.
   const { exportBuildSettings } = require('../../config/buildSettings.js');
@@ -106,7 +112,7 @@ async function renderApp() {
     format: 'cjs',
     jsx: 'automatic',
     alias: { 'react-native': 'react-native-web' },
-    plugins: [asTheWebBundle],
+    plugins: [webBundleResolver({ replacements })],
     resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.jsx', '.json'],
     mainFields: ['react-native', 'browser', 'main'],
     conditions: ['browser', 'import', 'default'],

@@ -1,18 +1,13 @@
-import { memo, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  PanResponder,
-  StyleSheet,
-  View,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { memo, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { PanResponder, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { MessageQueue } from './messageQueue';
 import { isDismissSwipe, isSidewaysDrag } from './swipe';
+import { useSwipeMotion } from './swipeMotion';
 import { onEscapeKey } from '../platform/escapeKey';
 import { texts } from '../base/texts';
 import { columnMaxWidth } from '../base/theme';
+import { MovingView } from '../ui/motion';
 import { Snackbar } from '../ui/Snackbar';
 
 type Props = {
@@ -41,20 +36,20 @@ export const MessageBar = memo(function MessageBar({ queue, bottom, onHeightChan
   const showingId = state.phase === 'showing' ? state.message.id : null;
 
   // The drag follows the finger; a new message starts in place.
-  const [offset] = useState(() => new Animated.Value(0));
+  const swipe = useSwipeMotion();
   useEffect(() => {
-    if (showingId !== null) offset.setValue(0);
-  }, [showingId, offset]);
+    if (showingId !== null) swipe.reset();
+  }, [showingId, swipe]);
 
   const responder = useMemo(() => {
-    const settle = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    const { follow, settle } = swipe;
     const showing = () => {
       const current = queue.getState();
       return current.phase === 'showing' ? current.message.id : null;
     };
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_, { dx, dy }) => showing() !== null && isSidewaysDrag(dx, dy),
-      onPanResponderMove: (_, { dx }) => offset.setValue(dx),
+      onPanResponderMove: (_, { dx }) => follow(dx),
       onPanResponderRelease: (_, { dx, vx }) => {
         const id = showing();
         if (id !== null && isDismissSwipe(dx, vx)) queue.dismiss(id);
@@ -62,7 +57,7 @@ export const MessageBar = memo(function MessageBar({ queue, bottom, onHeightChan
       },
       onPanResponderTerminate: settle,
     });
-  }, [queue, offset]);
+  }, [queue, swipe]);
 
   const dismiss = () => {
     if (showingId !== null) queue.dismiss(showingId);
@@ -80,9 +75,10 @@ export const MessageBar = memo(function MessageBar({ queue, bottom, onHeightChan
       onLayout={(event) => onHeightChange?.(event.nativeEvent.layout.height)}
       pointerEvents="box-none"
     >
-      <Animated.View
+      <MovingView
         testID="message-bar"
-        style={[styles.overColumn, { ...noTextSelection, transform: [{ translateX: offset }] }]}
+        ref={swipe.ref}
+        style={[styles.overColumn, noTextSelection, swipe.style]}
         {...responder.panHandlers}
       >
         {/* One stop for screen readers: the message, with a dismiss action in place of the swipe.
@@ -105,7 +101,7 @@ export const MessageBar = memo(function MessageBar({ queue, bottom, onHeightChan
               time the queue goes idle, the bar has finished leaving. */}
           {state.phase !== 'idle' && <Snackbar visible={state.phase === 'showing'} text={text} />}
         </View>
-      </Animated.View>
+      </MovingView>
     </View>
   );
 });

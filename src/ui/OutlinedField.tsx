@@ -1,14 +1,5 @@
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
 import {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import {
-  Animated,
   PixelRatio,
   Platform,
   Pressable,
@@ -29,7 +20,8 @@ import {
   labelPlaces,
   outlineTop,
 } from './floatingLabel';
-import { nativeDriver } from './motion';
+import { useLabelMotion, type LabelMotion } from './labelMotion';
+import { MovingText, MovingView } from './motion';
 import { fonts, textField } from '../base/theme';
 
 type Props = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & {
@@ -45,9 +37,6 @@ type Props = Omit<TextInputProps, 'style' | 'onFocus' | 'onBlur'> & {
 
 export type FieldHandle = { focus(): void };
 
-/** Material 2's timings: the label rises in 180 ms and settles back in 150. */
-const riseMs = 180;
-const settleMs = 150;
 /** The icon's place at the field's start, and the room its text keeps clear of it. */
 const iconSize = 24;
 const iconStart = 12;
@@ -74,15 +63,6 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
   };
 
   const raised = focused || value !== '';
-  const [rise] = useState(() => new Animated.Value(raised ? 1 : 0));
-  useEffect(() => {
-    rise.stopAnimation();
-    Animated.timing(rise, {
-      toValue: raised ? 1 : 0,
-      duration: raised ? riseMs : settleMs,
-      useNativeDriver: nativeDriver,
-    }).start();
-  }, [raised, rise]);
 
   const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
   const onLabelLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
@@ -99,45 +79,25 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
   });
 
   const gap = places.gap ?? { left: 0, top: 0, width: 0, height: 0, scaleY: 1 };
-  // The animated nodes change only with the label's places, not with each keystroke: made anew
-  // on every render, each would be attached again (and, on Android, sent to the native driver).
-  const motion = useMemo(() => {
-    const between = (rest: number, up: number) =>
-      rise.interpolate({ inputRange: [0, 1], outputRange: [rest, up] });
-    const label = [
-      { translateY: between(0, places.raisedY) },
-      { scale: between(1, places.raisedScale) },
-    ];
-    return {
-      label,
-      slide: [{ translateX: between(places.restingX, places.raisedX ?? 0) }],
-      gap: [...label, { scaleY: between(1, gap.scaleY) }],
-      gapOpacity: rise.interpolate({
-        inputRange: [0.4, 1],
-        outputRange: [0, 1],
-        extrapolate: 'clamp',
-      }),
-      fading: between(1, 0),
-    };
-  }, [rise, places.raisedY, places.raisedScale, places.restingX, places.raisedX, gap.scaleY]);
+  const motion = useLabelMotion(raised, focused, places, gap.scaleY);
   // The label is drawn twice, crossfading: in the focused colour and in the resting one. A
   // raised label waits for its width, which places it; one at rest is in place at once.
   const shown = raised && places.raisedX === null ? 0 : 1;
   const labelCopy = (
     name: string,
     color: string,
-    opacity: Animated.AnimatedInterpolation<number> | Animated.Value | number,
+    opacity: LabelMotion['focusedOpacity'],
     onLayout?: (event: LayoutChangeEvent) => void,
   ) => (
-    <Animated.Text
+    <MovingText
       testID={input.testID === undefined ? undefined : `${input.testID}-${name}`}
       numberOfLines={1}
       maxFontSizeMultiplier={maxFontSizeMultiplier}
       onLayout={onLayout}
-      style={[styles.label, { top: places.top, color, opacity, transform: motion.label }]}
+      style={[styles.label, { top: places.top, color }, motion.label, { opacity }]}
     >
       {label}
-    </Animated.Text>
+    </MovingText>
   );
 
   const outline = focused ? textField.focusedBorder : textField.border;
@@ -158,27 +118,24 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
           importantForAccessibility="no-hide-descendants"
           style={styles.labelLayer}
         >
-          <Animated.View
-            style={[StyleSheet.absoluteFill, { opacity: shown, transform: motion.slide }]}
-          >
+          <MovingView style={[StyleSheet.absoluteFill, motion.slide, { opacity: shown }]}>
             {/* Drawn from the start, empty until the label's width is known: the pre-rendered
                 page has the same views as the app that takes it over. */}
-            <Animated.View
+            <MovingView
               style={[
                 styles.gap,
-                {
-                  left: gap.left,
-                  top: gap.top,
-                  width: gap.width,
-                  height: gap.height,
-                  opacity: motion.gapOpacity,
-                  transform: motion.gap,
-                },
+                { left: gap.left, top: gap.top, width: gap.width, height: gap.height },
+                motion.gap,
               ]}
             />
-            {labelCopy('label-focused', textField.focusedLabel, focused ? rise : 0, onLabelLayout)}
-            {labelCopy('label-resting', textField.label, focused ? motion.fading : 1)}
-          </Animated.View>
+            {labelCopy(
+              'label-focused',
+              textField.focusedLabel,
+              motion.focusedOpacity,
+              onLabelLayout,
+            )}
+            {labelCopy('label-resting', textField.label, motion.restingOpacity)}
+          </MovingView>
         </View>
         <TextInput
           ref={inputRef}

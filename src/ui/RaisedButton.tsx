@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { elevationStyle } from './elevation';
 import { keepFocusOnPress } from './keepFocus';
+import { pressedElevation, useLift } from './liftMotion';
+import { MovingView } from './motion';
 import { useRipple } from './ripple';
 import { labelLineHeight, raisedButtonHeight, touchSlop } from './touchTarget';
 import { fonts, forcedColorsEdge, type ButtonLook } from '../base/theme';
@@ -20,12 +22,6 @@ type Props = {
   testID?: string;
 };
 
-/** Material 2: a raised button rests 2 units up, and rises to 8 while pressed. */
-const restingElevation = 2;
-const pressedElevation = 8;
-const riseMs = 200;
-const settleMs = 150;
-
 /**
  * A Material raised button, always enabled, with its label as written (never upper-cased): it
  * rises and ripples while pressed, and takes a light shade while a pointer hovers it. It answers
@@ -40,33 +36,24 @@ export function RaisedButton({
   maxFontSizeMultiplier,
   testID,
 }: Props) {
-  const [lift] = useState(() => new Animated.Value(0));
-  // Made once: a label that draws again (the row redraws as the user types) keeps its shadow.
-  const [lifted] = useState(() => liftStyle(lift));
+  const lift = useLift();
   const [hovered, setHovered] = useState(false);
   const reach = touchSlop(raisedButtonHeight(look));
   const ripple = useRipple(look.ripple, look.radius);
-  const rise = (toValue: number) =>
-    Animated.timing(lift, {
-      toValue,
-      duration: toValue === 1 ? riseMs : settleMs,
-      // Android's elevation is not the native driver's to animate.
-      useNativeDriver: false,
-    }).start();
 
   return (
-    <Animated.View
+    <MovingView
       style={[
         styles.surface,
         { backgroundColor: look.background, borderRadius: look.radius },
         forcedColorsEdge,
-        lifted,
+        lift.surface,
       ]}
     >
       {Platform.OS === 'web' && (
-        <Animated.View
+        <MovingView
           pointerEvents="none"
-          style={[styles.pressedShadow, { borderRadius: look.radius, opacity: lift }]}
+          style={[styles.pressedShadow, { borderRadius: look.radius }, lift.pressedShadow]}
         />
       )}
       <Pressable
@@ -80,11 +67,11 @@ export function RaisedButton({
         onPress={onPress}
         onPressIn={(event) => {
           ripple.onPressIn(event);
-          rise(1);
+          lift.press(true);
         }}
         onPressOut={() => {
           ripple.onPressOut();
-          rise(0);
+          lift.press(false);
         }}
         onHoverIn={() => setHovered(true)}
         onHoverOut={() => setHovered(false)}
@@ -123,24 +110,9 @@ export function RaisedButton({
           {label}
         </Text>
       </Pressable>
-    </Animated.View>
+    </MovingView>
   );
 }
-
-/**
- * The surface's shadow, from resting to pressed. Android animates the elevation itself; a browser
- * cannot animate between two box shadows through Animated, so the pressed one fades in on a layer
- * of the surface's size over the resting one.
- */
-const liftStyle = (lift: Animated.Value) =>
-  Platform.OS === 'web'
-    ? elevationStyle(restingElevation)
-    : {
-        elevation: lift.interpolate({
-          inputRange: [0, 1],
-          outputRange: [restingElevation, pressedElevation],
-        }),
-      };
 
 const styles = StyleSheet.create({
   surface: { borderStyle: 'solid' },

@@ -1,7 +1,22 @@
-import { Platform } from 'react-native';
+import { Animated, Easing, type EasingFunction } from 'react-native';
 
 /**
- * Whether an animation of transforms and opacity runs on the native thread. A browser has no
- * native driver: react-native-web would warn and run it in script anyway.
+ * Android: the controls move on Animated, transforms and opacity on the native driver. The web
+ * side (motion.web.ts) moves the same views by CSS transitions, so that a browser starts no
+ * Animated at all; the controls are the same components on both, only how they move differs.
  */
-export const nativeDriver = Platform.OS !== 'web';
+export const nativeDriver = true;
+
+/** The views a control moves: Animated's on Android, plain ones whose styles transition on the web. */
+export const MovingView = Animated.View;
+export const MovingText = Animated.Text;
+
+/** Material 2's curves, by name, as each platform runs them. */
+export type Curve = 'standard' | 'decelerate' | 'linear';
+
+export const curves: Record<Curve, EasingFunction> = {
+  // Animated.timing's own default, which the controls have always moved by.
+  standard: Easing.inOut(Easing.ease),
+  decelerate: Easing.out(Easing.ease),
+  linear: Easing.linear,
+};

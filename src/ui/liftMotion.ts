@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { Animated } from 'react-native';
+
+import { curves } from './motion';
+
+/** Material 2: a raised button rests 2 units up, and rises to 8 while pressed. */
+export const restingElevation = 2;
+export const pressedElevation = 8;
+export const riseMs = 200;
+export const settleMs = 150;
+
+/** A raised button's lift while pressed, as styles of its surface and of its pressed shadow. */
+export type Lift = {
+  /** Lifts the surface (true) or lets it settle (false). */
+  press: (pressed: boolean) => void;
+  surface: Animated.WithAnimatedValue<object>;
+  /** The pressed shadow's layer, which a browser fades in over the resting one. */
+  pressedShadow: Animated.WithAnimatedValue<object>;
+};
+
+/**
+ * Android: the surface's elevation runs from resting to pressed, on Animated's JavaScript driver
+ * (the native one does not take elevation). The styles are made once: a label that draws again
+ * (the row redraws as the user types) keeps its shadow.
+ */
+export function useLift(): Lift {
+  const [lift] = useState(() => new Animated.Value(0));
+  const [styles] = useState(() => ({
+    surface: {
+      elevation: lift.interpolate({
+        inputRange: [0, 1],
+        outputRange: [restingElevation, pressedElevation],
+      }),
+    },
+    pressedShadow: { opacity: lift },
+  }));
+  const press = (pressed: boolean) =>
+    Animated.timing(lift, {
+      toValue: pressed ? 1 : 0,
+      duration: pressed ? riseMs : settleMs,
+      easing: curves.standard,
+      useNativeDriver: false,
+    }).start();
+  return { press, ...styles };
+}

@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+
+import { curves, nativeDriver } from './motion';
+
+/** Material 2: a bar comes in over 200 ms, from a little smaller, and fades out in 100. */
+const enterMs = 200;
+const leaveMs = 100;
+const enteringScale = 0.9;
+
+/** A bar's way in and out: whether it has gone, and its surface's style meanwhile. */
+export type BarMotion = { gone: boolean; style: Animated.WithAnimatedValue<object> };
+
+/** Android: the bar's opacity runs on the native driver, and its scale from it on the way in. */
+export function useBarMotion(visible: boolean): BarMotion {
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Gone once it has left; back as soon as it is shown again.
+  const [gone, setGone] = useState(!visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setGone(false);
+  }
+  useEffect(() => {
+    if (visible) {
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: enterMs,
+        easing: curves.decelerate,
+        useNativeDriver: nativeDriver,
+      }).start();
+      return;
+    }
+    Animated.timing(opacity, {
+      toValue: 0,
+      duration: leaveMs,
+      easing: curves.standard,
+      useNativeDriver: nativeDriver,
+    }).start(({ finished }) => {
+      if (finished) setGone(true);
+    });
+  }, [visible, opacity]);
+  const scale = visible
+    ? opacity.interpolate({ inputRange: [0, 1], outputRange: [enteringScale, 1] })
+    : 1;
+  return { gone, style: { opacity, transform: [{ scale }] } };
+}
