@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  forwardRef,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { entryRowFontCaps } from './entryRowFit';
@@ -30,7 +38,8 @@ const fieldName = texts.fieldLabel;
 /**
  * The number field and the "Ekle" button. Only the button adds: the keyboard's submit does not.
  * A press leaves the focus, and a phone's keyboard, in the field, ready for the next number.
- * It follows the field's text itself, so a number added elsewhere on the screen leaves it be.
+ * Only the field follows the typed text: a keystroke, or the field emptied by an add, draws the
+ * field again and not the row or its button.
  */
 export const EntryRow = memo(function EntryRow({
   controller,
@@ -39,7 +48,6 @@ export const EntryRow = memo(function EntryRow({
   onFocusChange,
   onUse,
 }: Props) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
   const field = useRef<FieldHandle | null>(null);
   const [keyboard] = useState(() => new KeyboardReturn({ blurPutsKeyboardAway }));
   useEffect(() => followKeyboardShown(keyboard.onShow, keyboard.onHide), [keyboard]);
@@ -59,8 +67,9 @@ export const EntryRow = memo(function EntryRow({
   };
   return (
     <View style={styles.row} onLayout={onLayout} testID={`${numberFieldId}-row`}>
-      <OutlinedField
+      <TypedField
         ref={field}
+        controller={controller}
         testID={numberFieldId}
         // Browsers ask every form field for an id or a name (autofill, their form checks).
         id={numberFieldId}
@@ -69,7 +78,6 @@ export const EntryRow = memo(function EntryRow({
         label={fieldName}
         {...fieldNameProps(fieldName)}
         maxFontSizeMultiplier={entryRowFontCaps.field}
-        value={text}
         onChangeText={type}
         onFocusChange={(focused) => {
           keyboard.onFocusChange(focused);
@@ -96,6 +104,15 @@ export const EntryRow = memo(function EntryRow({
       />
     </View>
   );
+});
+
+/** The outlined field with the text its controller holds, drawn again as that changes. */
+const TypedField = forwardRef<
+  FieldHandle,
+  Omit<ComponentProps<typeof OutlinedField>, 'value'> & { controller: TextController }
+>(function TypedField({ controller, ...field }, ref) {
+  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  return <OutlinedField ref={ref} {...field} value={text} />;
 });
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chip, chipFontCap } from './chipFit';
 import { withinHistory } from './chipWindow';
-import { chipCollectionItem, stripCollection } from './historyCollection';
+import { chipCollectionItem, useStripCollection } from './historyCollection';
 import { historyKeys } from './historyKeys';
 import { followWheel } from './historyWheel';
 import { HistoryScroll } from './historyScroll';
@@ -11,12 +11,13 @@ import { texts } from '../base/texts';
 import { colors } from '../base/colors';
 import { bodyFaces, space } from '../base/theme';
 
-type Props = {
-  /** Newest first. */
-  numbers: readonly number[];
-  /** Changes whenever `numbers` does (the array is updated in place). */
-  version: number;
+/** The history as the strip reads it: newest first, and told of each number added. */
+type History = {
+  readonly _numbers: readonly number[];
+  subscribe: (listener: () => void) => () => void;
 };
+
+type Props = { history: History };
 
 const chipMargin = space.xs;
 const itemLength = chip.width + 2 * chipMargin;
@@ -26,23 +27,13 @@ const itemLength = chip.width + 2 * chipMargin;
  * from the left. The scroller is drawn mirrored, so its start (index 0, offset 0) sits at the right
  * edge, and each chip mirrored back. Chips have one fixed length, so only those near the visible
  * part are drawn (chipSpan), with empty space of the same length for the rest, however long the
- * history grows. Screen readers read it in list order, newest first, as its name says.
+ * history grows. Screen readers read it in list order, newest first, as its name says. An add
+ * draws the chips' row again, not the scroller around them (but for the count TalkBack hears,
+ * on Android).
  */
-export function HistoryStrip({ numbers, version }: Props) {
-  const count = numbers.length;
+export function HistoryStrip({ history }: Props) {
   const [scroll] = useState(() => new HistoryScroll(itemLength, Dimensions.get('window').width));
-  const {
-    attach,
-    onScroll,
-    onLayout,
-    onContentSizeChange,
-    toNewest,
-    scrollForKey,
-    scrollForWheel,
-    subscribe,
-    getSpan,
-  } = scroll;
-  const { first, end } = withinHistory(useSyncExternalStore(subscribe, getSpan, getSpan), count);
+  const { attach, onScroll, onLayout, onContentSizeChange, scrollForKey, scrollForWheel } = scroll;
   const strip = useRef<ScrollView | null>(null);
   const attachStrip = useCallback(
     (attached: ScrollView | null) => {
@@ -52,14 +43,6 @@ export function HistoryStrip({ numbers, version }: Props) {
     [attach],
   );
   useEffect(() => followWheel(strip.current, scrollForWheel), [scrollForWheel]);
-  // Every accepted number brings the newest end back into view, wherever the user had scrolled.
-  useEffect(() => toNewest(), [toNewest, version]);
-  const chips = [];
-  // Keys follow the order of acceptance, so the chips already shown keep theirs when one is added.
-  for (let index = first; index < end; index += 1) {
-    const accepted = count - 1 - index;
-    chips.push(<Chip key={accepted} value={numbers[index]} accepted={accepted} />);
-  }
   return (
     <View style={styles.strip}>
       <ScrollView
@@ -67,7 +50,7 @@ export function HistoryStrip({ numbers, version }: Props) {
         testID="history-strip"
         role="list"
         accessibilityLabel={texts.historyLabel}
-        {...stripCollection(count)}
+        {...useStripCollection(history)}
         horizontal
         style={styles.mirrored}
         showsHorizontalScrollIndicator={false}
@@ -78,11 +61,32 @@ export function HistoryStrip({ numbers, version }: Props) {
         scrollEventThrottle={16}
         {...historyKeys(scrollForKey)}
       >
-        <View style={{ width: first * itemLength }} />
-        {chips}
-        <View style={{ width: (count - end) * itemLength }} />
+        <Chips history={history} scroll={scroll} />
       </ScrollView>
     </View>
+  );
+}
+
+/** The chips near what shows, between spaces that stand for the rest. */
+function Chips({ history, scroll }: { history: History; scroll: HistoryScroll }) {
+  const count = useSyncExternalStore(history.subscribe, () => history._numbers.length);
+  const span = useSyncExternalStore(scroll.subscribe, scroll.getSpan, scroll.getSpan);
+  const { first, end } = withinHistory(span, count);
+  // Every accepted number brings the newest end back into view, wherever the user had scrolled.
+  useEffect(() => scroll.toNewest(), [scroll, count]);
+  const numbers = history._numbers;
+  const chips = [];
+  // Keys follow the order of acceptance, so the chips already shown keep theirs when one is added.
+  for (let index = first; index < end; index += 1) {
+    const accepted = count - 1 - index;
+    chips.push(<Chip key={accepted} value={numbers[index]} accepted={accepted} />);
+  }
+  return (
+    <>
+      <View style={{ width: first * itemLength }} />
+      {chips}
+      <View style={{ width: (count - end) * itemLength }} />
+    </>
   );
 }
 

@@ -85,8 +85,6 @@ export function HomePage() {
     // the screen over, until the screen is forgotten.
     return () => state.dispose();
   }, [state, handOver]);
-  const version = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  const count = state._numbers.length;
   // The app draws under the system bars and the keyboard (edge to edge): the body ends at the
   // keyboard's top edge and its content clears the navigation bar, so every control can be
   // scrolled into view; the message bar stands just above the keyboard.
@@ -134,12 +132,8 @@ export function HomePage() {
       >
         {/* Everything above the entry row: the row's place follows its size. */}
         <View testID="above-entry-row" onLayout={onAboveLayout}>
-          {count > 0 && <HistoryStrip numbers={state._numbers} version={version} />}
-          {/* Stays in place empty, so screen readers announce the box when it comes and changes;
-              kept on Android, which would otherwise flatten a view that draws nothing. */}
-          <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
-            {count >= predictionsFrom && <PredictionsBox predictions={state._predictions} />}
-          </View>
+          <History state={state} />
+          <Predictions state={state} />
         </View>
         <EntryRow
           controller={state._numberController}
@@ -165,6 +159,28 @@ export function HomePage() {
 
 const TitleBar = memo(function TitleBar() {
   return <AppBar title={texts.appTitle} />;
+});
+
+// What an add changes draws itself: the screen does not render again for it.
+
+/** The history strip, once there is a number. */
+const History = memo(function History({ state }: { state: _HomePageState }) {
+  const any = useSyncExternalStore(state.subscribe, () => state._numbers.length > 0);
+  return any ? <HistoryStrip history={state} /> : null;
+});
+
+/**
+ * The latest draw, from the third number on. Its region stays in place empty, so screen readers
+ * announce the box when it comes and changes; kept on Android, which would otherwise flatten a
+ * view that draws nothing.
+ */
+const Predictions = memo(function Predictions({ state }: { state: _HomePageState }) {
+  const predictions = useSyncExternalStore(state.subscribe, () => state._predictions);
+  return (
+    <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
+      {state._numbers.length >= predictionsFrom && <PredictionsBox predictions={predictions} />}
+    </View>
+  );
 });
 
 const columnPadding = space.s;

@@ -1,3 +1,3 @@
 /** Browser: the strip is a list of list items by its roles, which screen readers count. */
-export const stripCollection = (_count: number) => ({});
+export const useStripCollection = (_history: unknown) => ({});
 export const chipCollectionItem = (_accepted: number) => ({});
