@@ -18,23 +18,43 @@ export function percentile(values, share) {
   return sorted[Math.max(0, Math.ceil(share * sorted.length) - 1)];
 }
 
+/** What an interaction was: a tap on "Ekle", a key, or another tap (the field's). */
+export const interactionKinds = ['add', 'key', 'tap'];
+
 /**
- * Each interaction's longest event (ms), from Event Timing entries ([interactionId, duration]),
- * with `expected` interactions in all: those it has no entry for count as the shortest it reports.
+ * Each interaction's longest event (ms) by kind, from Event Timing entries ([interactionId,
+ * duration, kind]), with `expected[kind]` interactions of each kind in all: those it has no entry
+ * for count as the shortest it reports.
  */
 export function interactionTimes(entries, expected) {
   const longest = new Map();
-  for (const [id, duration] of entries) longest.set(id, Math.max(longest.get(id) ?? 0, duration));
-  const times = [...longest.values()];
-  while (times.length < expected) times.push(shortestReported);
-  return times;
+  for (const [id, duration, kind] of entries) {
+    const known = longest.get(id);
+    longest.set(id, { kind, duration: Math.max(known?.duration ?? 0, duration) });
+  }
+  return Object.fromEntries(
+    interactionKinds.map((kind) => {
+      const times = [...longest.values()]
+        .filter((entry) => entry.kind === kind)
+        .map(({ duration }) => duration);
+      while (times.length < (expected[kind] ?? 0)) times.push(shortestReported);
+      return [kind, times];
+    }),
+  );
 }
 
-function watchInteractions(threshold) {
+function watchInteractions([threshold, addLabel]) {
   window.__interactions = [];
+  const kindOf = (entry) => {
+    if (entry.name.startsWith('key')) return 'key';
+    const control = entry.target?.closest?.('button, [role="button"]');
+    return control?.textContent?.trim() === addLabel ? 'add' : 'tap';
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
-      if (entry.interactionId) window.__interactions.push([entry.interactionId, entry.duration]);
+      if (entry.interactionId) {
+        window.__interactions.push([entry.interactionId, entry.duration, kindOf(entry)]);
+      }
     }
   }).observe({ type: 'event', durationThreshold: threshold, buffered: true });
 }
@@ -43,7 +63,7 @@ async function addNumbers(browser, url, probe, { adds, cpuSlowdown }) {
   const context = await browser.newContext({ viewport: phone, deviceScaleFactor: 2 });
   try {
     await context.addInitScript(probe);
-    await context.addInitScript(watchInteractions, shortestReported);
+    await context.addInitScript(watchInteractions, [shortestReported, texts.addButton]);
     const page = await context.newPage();
     await page.goto(url);
     await page.waitForFunction(() => window.__probe?.done === true, null, { timeout: 120_000 });
@@ -54,13 +74,15 @@ async function addNumbers(browser, url, probe, { adds, cpuSlowdown }) {
     await page.evaluate(() => window.__interactions.splice(0));
     const field = page.locator('input').first();
     const add = page.getByRole('button', { name: texts.addButton, exact: true });
-    let expected = 0;
+    const expected = { add: 0, key: 0, tap: 0 };
     for (let i = 0; i < adds; i += 1) {
       const number = String((i * 7) % 37);
       await field.click();
       await page.keyboard.type(number);
       await add.click();
-      expected += 2 + number.length;
+      expected.tap += 1;
+      expected.key += number.length;
+      expected.add += 1;
     }
     await page.waitForTimeout(1000);
     return interactionTimes(await page.evaluate(() => window.__interactions), expected);
@@ -86,11 +108,12 @@ export async function benchPresses(
   ];
   const hosts = await Promise.all(pages.map(({ dir }) => serve(dir)));
   const browser = await launchBrowser();
-  const times = pages.map(() => []);
+  const times = pages.map(() => Object.fromEntries(interactionKinds.map((kind) => [kind, []])));
   try {
     for (let round = 0; round < rounds; round += 1) {
       for (const i of round % 2 === 0 ? [0, 1] : [1, 0]) {
-        times[i].push(...(await addNumbers(browser, hosts[i].url, probe, { adds, cpuSlowdown })));
+        const load = await addNumbers(browser, hosts[i].url, probe, { adds, cpuSlowdown });
+        for (const kind of interactionKinds) times[i][kind].push(...load[kind]);
       }
     }
   } finally {
@@ -100,23 +123,34 @@ export async function benchPresses(
   return pages.map(({ name }, i) => ({ name, rounds, adds, cpuSlowdown, times: times[i] }));
 }
 
-/** A press's time to the next paint, p90, at most this share of the reference's. */
-export const pressGoal = 0.6;
+/** Each kind's time to the next paint, p90, at most this share of the reference's. */
+export const pressGoals = { add: 0.5, key: 0.6 };
+
+const kindNames = { add: 'a tap on "Ekle"', key: 'a key', tap: 'a tap on the field' };
 
 export function printPresses([app, reference]) {
   console.log(
     `\nA press (a tap on the field, a key, a tap on "Ekle") to the next paint, a ${app.cpuSlowdown}x slower processor: ${app.rounds} loads of each page, ${app.adds} numbers added after each (Event Timing; under 16 ms counts as 16)`,
   );
-  const row = ({ name, times }) => ({
-    page: name,
-    interactions: times.length,
-    'median ms': percentile(times, 0.5).toFixed(0),
-    'p90 ms': percentile(times, 0.9).toFixed(0),
-    'slowest ms': Math.max(...times).toFixed(0),
-  });
-  console.table([row(app), row(reference)]);
-  const ratio = percentile(app.times, 0.9) / percentile(reference.times, 0.9);
-  console.log(
-    `Press to next paint, p90: ${ratio.toFixed(2)}x the reference's (goal: at most ${pressGoal.toFixed(2)}x${ratio <= pressGoal ? ', reached' : ', missed'})`,
+  const all = ({ times }) => interactionKinds.flatMap((kind) => times[kind]);
+  const row = (page, kind) => {
+    const times = kind === undefined ? all(page) : page.times[kind];
+    return {
+      page: page.name,
+      press: kind === undefined ? 'every press' : kindNames[kind],
+      interactions: times.length,
+      'median ms': percentile(times, 0.5).toFixed(0),
+      'p90 ms': percentile(times, 0.9).toFixed(0),
+      'slowest ms': Math.max(...times).toFixed(0),
+    };
+  };
+  console.table(
+    [undefined, ...interactionKinds].flatMap((kind) => [row(app, kind), row(reference, kind)]),
   );
+  for (const [kind, goal] of Object.entries(pressGoals)) {
+    const ratio = percentile(app.times[kind], 0.9) / percentile(reference.times[kind], 0.9);
+    console.log(
+      `${kindNames[kind][0].toUpperCase()}${kindNames[kind].slice(1)} to the next paint, p90: ${ratio.toFixed(2)}x the reference's (goal: at most ${goal.toFixed(2)}x${ratio <= goal ? ', reached' : ', missed'})`,
+    );
+  }
 }

@@ -11,21 +11,23 @@ import { machineryLines, printMachinery } from './machinery.mjs';
 import { benchMemory, printMemory } from './memory.mjs';
 import { benchPresses, printPresses } from './presses.mjs';
 import { largestModules, startBytes } from './size.mjs';
-import { slow4g } from './slowLine.mjs';
+import { slow4g, slow4gBrotli } from './slowLine.mjs';
 import { benchStartup, printStartup, referenceBuild, referenceSource } from './startup.mjs';
 
 const productionDir = process.env.WEB_BUILD_DIR ?? 'dist';
 const benchDir = process.env.BENCH_BUILD_DIR ?? 'dist-bench';
 const reactDir = process.env.REACT_BUILD_DIR ?? 'dist-react';
-// Before the first add.
-const budgetBytes = 120 * 1000;
+// Before the first add, gzip.
+const budgetBytes = 80 * 1000;
 
 const start = startBytes(productionDir);
-const total = start.reduce((sum, file) => sum + file.gzip, 0);
-console.log('\nDownloaded before the app can be used (production build, gzip -9)');
-console.table(start.map(({ name, raw, gzip }) => ({ file: name, bytes: raw, gzip })));
+const total = (key) => start.reduce((sum, file) => sum + file[key], 0);
+console.log('\nDownloaded before the app can be used (production build, gzip -9 and brotli 11)');
+console.table(
+  start.map(({ name, raw, gzip, brotli }) => ({ file: name, bytes: raw, gzip, brotli })),
+);
 console.log(
-  `First load: ${(total / 1000).toFixed(1)} kB gzip (budget: ${budgetBytes / 1000} kB${total <= budgetBytes ? ', within it' : ', over it'})`,
+  `First load: ${(total('gzip') / 1000).toFixed(1)} kB gzip (budget: ${budgetBytes / 1000} kB${total('gzip') <= budgetBytes ? ', within it' : ', over it'}), ${(total('brotli') / 1000).toFixed(1)} kB brotli`,
 );
 printMachinery(machineryLines());
 console.log('\nLargest modules in the bundle (minified bytes, before gzip)');
@@ -40,13 +42,11 @@ if (reference === null) {
   printStartup(await benchStartup(productionDir, reference, { loads, line: slow4g }));
   // A phone, as mobile audits set one: the slow line and the page's processor four times slower.
   const phoneLoads = Number(process.env.BENCH_PHONE_LOADS ?? 9);
-  printStartup(
-    await benchStartup(productionDir, reference, {
-      loads: phoneLoads,
-      line: slow4g,
-      cpuSlowdown: 4,
-    }),
-  );
+  for (const line of [slow4g, slow4gBrotli]) {
+    printStartup(
+      await benchStartup(productionDir, reference, { loads: phoneLoads, line, cpuSlowdown: 4 }),
+    );
+  }
   const pressRounds = Number(process.env.BENCH_PRESS_ROUNDS ?? 3);
   printPresses(
     await benchPresses(productionDir, reference, referenceSource, {

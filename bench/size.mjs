@@ -1,9 +1,10 @@
-// What the browser downloads before the app can be used, gzip-compressed, and which modules weigh
+// What the browser downloads before the app can be used, gzip- and brotli-compressed, and which
+// modules weigh
 // most in the JavaScript bundle (attributed through its source map).
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { listFiles } from '../scripts/listFiles.mjs';
 
@@ -11,6 +12,8 @@ const require = createRequire(import.meta.url);
 const { SourceMapConsumer } = require('source-map');
 
 const gzipBytes = (buffer) => gzipSync(buffer, { level: 9 }).length;
+const brotliBytes = (buffer) =>
+  brotliCompressSync(buffer, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 
 /** The files a first visit fetches before "Ekle" works: the page and the scripts it loads. */
 export function startBytes(dir) {
@@ -18,7 +21,12 @@ export function startBytes(dir) {
   const scripts = [...html.matchAll(/<script[^>]+src="\/([^"]+)"/g)].map(([, src]) => src);
   const entries = [['index.html', readFileSync(join(dir, 'index.html'))]];
   for (const src of scripts) entries.push([src, readFileSync(join(dir, src))]);
-  return entries.map(([name, buffer]) => ({ name, raw: buffer.length, gzip: gzipBytes(buffer) }));
+  return entries.map(([name, buffer]) => ({
+    name,
+    raw: buffer.length,
+    gzip: gzipBytes(buffer),
+    brotli: brotliBytes(buffer),
+  }));
 }
 
 /** Bytes of minified code per package (or per app folder), largest first. */

@@ -1,14 +1,29 @@
 // A slow phone line in front of a local host: every answer waits one round trip, and all bytes
 // share one downlink at a fixed rate, as Chromium's own network throttling models a line (its
 // "Slow 4G" preset has these figures; like it, this adds nothing for opening connections, a cost
-// both pages pay alike). Answers go out gzip-compressed where a real host would compress them,
-// so the line carries what a phone on it would download.
+// both pages pay alike). Answers go out compressed where a real host would compress them (gzip,
+// or brotli at quality 11 for a line whose host serves the export's brotli copies), so the line
+// carries what a phone on it would download.
 import { Buffer } from 'node:buffer';
 import { createServer, get } from 'node:http';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Slow 4G, as the start-up goals are set for it. */
-export const slow4g = { name: 'slow 4G', downKbitPerS: 1600, roundTripMs: 150 };
+export const slow4g = { name: 'slow 4G', downKbitPerS: 1600, roundTripMs: 150, encoding: 'gzip' };
+
+/** The same line from a host that serves brotli (the export's precompressed copies). */
+export const slow4gBrotli = { ...slow4g, name: 'slow 4G with brotli', encoding: 'br' };
+
+const compressors = {
+  gzip: (body) => gzipSync(body, { level: 9 }),
+  br: (body) =>
+    brotliCompressSync(body, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 11,
+        [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+};
 
 const compressible = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg)/;
 // The downlink carries bytes in packets of about this size, taking turns between answers.
@@ -52,14 +67,15 @@ export async function startSlowLine(origin, line = slow4g) {
       const headers = { ...answer.headers };
       delete headers['content-length'];
       delete headers.connection;
+      const encoding = line.encoding ?? 'gzip';
       if (
         compressible.test(headers['content-type'] ?? '') &&
-        /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+        new RegExp(`\\b${encoding}\\b`).test(request.headers['accept-encoding'] ?? '')
       ) {
-        const key = body.toString('base64');
-        if (!compressed.has(key)) compressed.set(key, gzipSync(body, { level: 9 }));
+        const key = `${encoding}:${body.toString('base64')}`;
+        if (!compressed.has(key)) compressed.set(key, compressors[encoding](body));
         body = compressed.get(key);
-        headers['content-encoding'] = 'gzip';
+        headers['content-encoding'] = encoding;
         headers.vary = 'Accept-Encoding';
       }
       await sleep(line.roundTripMs);

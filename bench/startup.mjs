@@ -181,11 +181,12 @@ export async function benchStartup(
 
 /** The goals each figure is read against, by line. */
 export const startupGoals = {
-  loopback: { ready: 0.85, fcp: 0.45 },
-  'slow 4G': { ready: 0.9, fcp: 0.25 },
+  loopback: { ready: 0.68, fcp: 0.45 },
+  'slow 4G': { ready: 0.72, fcp: 0.25 },
   // A phone: no long task once the app is up (under 50 ms). The longest task after the first
   // paint, and the blocking time after it, are printed beside the reference's.
-  'slow 4G, a 4x slower processor': { ready: 0.7, longestUpMs: 50 },
+  'slow 4G, a 4x slower processor': { ready: 0.62, longestUpMs: 50 },
+  'slow 4G with brotli, a 4x slower processor': { ready: 0.58, longestUpMs: 50 },
 };
 
 const spread = (values) => `${Math.min(...values).toFixed(0)} / ${Math.max(...values).toFixed(0)}`;

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { writeCacheHeaders } from '../scripts/webBuild/cacheHeaders.mjs';
+import { precompress } from '../scripts/webBuild/precompress.mjs';
 import { addScriptIntegrity } from '../scripts/webBuild/scriptIntegrity.mjs';
 import { writeServiceWorker } from '../scripts/webBuild/serviceWorker.mjs';
 import { bundleFolder } from '../src/webPage/pagePaths.mjs';
@@ -43,6 +44,8 @@ export async function makeNextBuild(dirA) {
   addScriptIntegrity(dir);
   await writeServiceWorker(dir);
   writeCacheHeaders(dir);
+  // The precompressed copies are of B's files, as its export would have written them.
+  precompress(dir);
   const made = [dir];
   return {
     dir,
@@ -52,6 +55,7 @@ export async function makeNextBuild(dirA) {
       const partial = mkdtempSync(join(tmpdir(), 'kavik-build-b-partial-'));
       cpSync(dir, partial, { recursive: true });
       rmSync(join(partial, bundleDir, nextBundle));
+      precompress(partial);
       made.push(partial);
       return partial;
     },
@@ -62,6 +66,8 @@ export async function makeNextBuild(dirA) {
       const path = join(partial, bundleDir, nextBundle);
       const whole = readFileSync(path);
       writeFileSync(path, whole.subarray(0, Math.floor(whole.length / 2)));
+      // An upload copies the copies too, as far as it has got: these are of the half as well.
+      precompress(partial);
       made.push(partial);
       return partial;
     },

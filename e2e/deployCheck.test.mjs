@@ -15,6 +15,7 @@ import {
   needsHttps,
   startScriptFault,
 } from '../scripts/check-deploy.mjs';
+import { precompress } from '../scripts/webBuild/precompress.mjs';
 import { addScriptIntegrity } from '../scripts/webBuild/scriptIntegrity.mjs';
 import { writeServiceWorker } from '../scripts/webBuild/serviceWorker.mjs';
 import { defaultBuildSettings, testLinkHost } from './appModules.mjs';
@@ -137,6 +138,7 @@ describe('the deploy check', () => {
     }
     addScriptIntegrity(withPlaceholder);
     await writeServiceWorker(withPlaceholder);
+    precompress(withPlaceholder);
   });
   after(async () => {
     await browser?.close();

@@ -19,12 +19,15 @@ export const revalidate = 'no-cache';
 /** Not served as files of their own: the hosts read them. */
 const hostFiles = new Set(['_headers', '_redirects', 'metadata.json']);
 
+/** A precompressed copy goes out under its file's own path, and its rule. */
+const isCompressedCopy = (file) => /\.(br|gz)$/.test(file);
+
 export function writeCacheHeaders(dir) {
   const path = join(dir, '_headers');
   const kept = readFileSync(path, 'utf8').split(marker)[0].trimEnd();
   const files = listFiles(dir)
     .map((file) => `/${relative(dir, file).split(sep).join('/')}`)
-    .filter((file) => !hostFiles.has(file.slice(1)))
+    .filter((file) => !hostFiles.has(file.slice(1)) && !isCompressedCopy(file))
     .sort();
   const rules = ['/', ...files].map(
     (file) =>

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { writeCacheHeaders } from './cacheHeaders.mjs';
 import { addContentSecurityPolicy } from './contentSecurityPolicy.mjs';
 import { writePageTexts } from './pageTexts.mjs';
+import { precompress } from './precompress.mjs';
 import { prerender } from './prerender.mjs';
 import { addScriptIntegrity } from './scriptIntegrity.mjs';
 import { placeBundleScript } from './bundleScript.mjs';
@@ -27,6 +28,8 @@ copyFileSync(join(dir, 'index.html'), join(dir, '404.html'));
 // The worker pins every file as it now is; the cache rules then name every file, the worker too.
 const precached = await writeServiceWorker(dir);
 writeCacheHeaders(dir);
+// Last: the copies are of every file as it now is.
+const compressed = precompress(dir);
 console.log(
-  `Web build finished: page texts and manifest, one bundle script in the head, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file.`,
+  `Web build finished: page texts and manifest, one bundle script in the head, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file, brotli and gzip copies of ${compressed} text files.`,
 );

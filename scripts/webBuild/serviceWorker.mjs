@@ -21,10 +21,13 @@ const source = resolve(
 
 /**
  * Not what an offline start needs: the worker, Expo's export notes, source maps, the hosts' files,
- * and the icons, which the browser takes from the host when it installs the app, online.
+ * the precompressed copies (a host's way to send the same files), and the icons, which the
+ * browser takes from the host when it installs the app, online.
  */
 const notPrecached = [
   workerFile,
+  '**/*.br',
+  '**/*.gz',
   'metadata.json',
   '**/*.map',
   '_headers',

@@ -9,6 +9,16 @@ import { createReadStream, existsSync, readFileSync, realpathSync, statSync } fr
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
 import { buildFilesPath, workerPath } from '../../src/webPage/pagePaths.mjs';
+import { compresses, precompressed } from '../webBuild/precompress.mjs';
+
+/** Whether an Accept-Encoding header takes `encoding` (named, and not at q=0). */
+export function accepts(header, encoding) {
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => /^\s*q=([\d.]+)\s*$/.exec(param)?.[1]).find(Boolean);
+    return (name === encoding || name === '*') && (q === undefined || Number(q) > 0);
+  });
+}
 
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
@@ -163,6 +173,23 @@ export async function startStaticHost(dir, { port = 0 } = {}) {
       response.writeHead(200, headers);
       response.end(request.method === 'HEAD' ? undefined : body);
       return;
+    }
+    // As nginx's brotli_static and gzip_static do: the precompressed copy, to a browser that
+    // takes it. One older than its file (a build changed after its export, as tests change
+    // copies of one) is passed over.
+    if (compresses(file)) {
+      headers.vary = 'Accept-Encoding';
+      const taken = request.headers['accept-encoding'] ?? '';
+      const copy = precompressed.find(
+        ({ ending, encoding }) =>
+          accepts(taken, encoding) &&
+          existsSync(`${file}${ending}`) &&
+          statSync(`${file}${ending}`).mtimeMs >= statSync(file).mtimeMs,
+      );
+      if (copy !== undefined) {
+        headers['content-encoding'] = copy.encoding;
+        file = `${file}${copy.ending}`;
+      }
     }
     // The file may go between the check and the read (a deploy replacing the folder).
     const stream = createReadStream(file);
