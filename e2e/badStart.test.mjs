@@ -6,6 +6,7 @@ import { describe, it } from 'node:test';
 
 import { pageGlobals, texts } from './appModules.mjs';
 import {
+  actEarly,
   awake,
   entryRow,
   historyStrip,
@@ -34,16 +35,6 @@ function countStarts(started) {
 
 const bar = (page) => page.getByText(texts.notLoaded.line, { exact: true });
 const retry = (page) => page.getByRole('button', { name: texts.notLoaded.retry });
-
-/** Types `added` and presses "Ekle", then types `typed`, on the pre-rendered screen. */
-async function actEarly(page, added, typed) {
-  const { field, button } = entryRow(page);
-  await field.tap();
-  await field.pressSequentially(added);
-  await button.tap();
-  await field.pressSequentially(typed);
-  return field;
-}
 
 /** The early "Ekle" was answered and the typed text kept, by one run of the bundle. */
 async function keptAndAnswered(page, added, typed) {

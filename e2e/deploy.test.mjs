@@ -18,6 +18,7 @@ import {
   historyStrip,
   launchBrowser,
   waitForNotLoadedBar,
+  actEarly,
   openApp,
   serve,
 } from './harness.mjs';
@@ -352,16 +353,6 @@ describe('offline copy across deploys', () => {
       rewriteHtml: null,
       ...settings,
     });
-
-  /** The user adds `added` and types `typed` on the pre-rendered screen, before the app is up. */
-  async function actEarly(page, added, typed) {
-    const { field, button } = entryRow(page);
-    await field.tap();
-    await field.pressSequentially(added);
-    await button.tap();
-    await field.pressSequentially(typed);
-    return field;
-  }
 
   /** Answers the bundle's first `failures` requests with 404, and tells how many it has had. */
   async function failingBundle(context, failures) {

@@ -209,6 +209,16 @@ export function entryRow(page) {
 
 export const historyStrip = (page) => page.getByTestId('history-strip');
 
+/** The user adds `added` and types `typed` on the pre-rendered screen, before the app is up. */
+export async function actEarly(page, added, typed) {
+  const { field, button } = entryRow(page);
+  await field.tap();
+  await field.pressSequentially(added);
+  await button.tap();
+  await field.pressSequentially(typed);
+  return field;
+}
+
 /**
  * Types each number into the field, as a phone's user does, each added with a tap on "Ekle" and
  * waited for as a chip; `after(number)` runs after each.

@@ -186,13 +186,19 @@ describe('the look', () => {
       [read.toString(), ms],
     );
 
+  // Run in the page: the resting label's scale, and the opacity of the button's pressed shadow.
+  const scaleOfLabel = () => {
+    const label = document.querySelector('[data-testid="number-field-label-resting"]');
+    return new DOMMatrix(getComputedStyle(label).transform).a;
+  };
+  const liftOfButton = () => {
+    const surface = document.querySelector('[data-testid="press:add"]').parentElement;
+    return Number(getComputedStyle(surface.firstElementChild).opacity);
+  };
+
   it("animates the label's rise and the button's lift", () =>
     look(touchPhone, async (page) => {
       const { field, button } = entryRow(page);
-      const scaleOfLabel = () => {
-        const label = document.querySelector('[data-testid="number-field-label-resting"]');
-        return new DOMMatrix(getComputedStyle(label).transform).a;
-      };
       const [, frames] = await Promise.all([field.focus(), framesOf(page, scaleOfLabel, 400)]);
       const raised = 12 / 14;
       assert.ok(
@@ -201,10 +207,6 @@ describe('the look', () => {
       );
       assert.ok(Math.abs(frames.at(-1) - raised) < 0.001, frames.join());
 
-      const liftOfButton = () => {
-        const surface = document.querySelector('[data-testid="press:add"]').parentElement;
-        return Number(getComputedStyle(surface.firstElementChild).opacity);
-      };
       const box = await button.boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const [, lift] = await Promise.all([page.mouse.down(), framesOf(page, liftOfButton, 400)]);
@@ -221,10 +223,6 @@ describe('the look', () => {
     look(touchPhone, async (page) => {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       const { field, button } = entryRow(page);
-      const scaleOfLabel = () => {
-        const label = document.querySelector('[data-testid="number-field-label-resting"]');
-        return new DOMMatrix(getComputedStyle(label).transform).a;
-      };
       const [, frames] = await Promise.all([field.focus(), framesOf(page, scaleOfLabel, 300)]);
       const raised = 12 / 14;
       assert.ok(
@@ -232,10 +230,6 @@ describe('the look', () => {
         frames.join(),
       );
       assert.ok(Math.abs(frames.at(-1) - raised) < 0.001, frames.join());
-      const liftOfButton = () => {
-        const surface = document.querySelector('[data-testid="press:add"]').parentElement;
-        return Number(getComputedStyle(surface.firstElementChild).opacity);
-      };
       const box = await button.boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       const [, lift] = await Promise.all([page.mouse.down(), framesOf(page, liftOfButton, 300)]);

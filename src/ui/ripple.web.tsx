@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
+import { View, type GestureResponderEvent } from 'react-native';
 
 import { afterNextFrame, transitions } from './motion.web';
+import { clip, fadeMs, growMs, useWaves, type WavePlace } from './rippleWaves';
 
-type Wave = { id: number; x: number; y: number; size: number; released: boolean };
-
-const growMs = (size: number) => Math.min(size * 1.5, 350);
-const fadeMs = 250;
+type Wave = WavePlace & { released: boolean };
 
 /**
  * Browser: Material's press ripple as on Android (ripple.tsx), drawn by CSS transitions. Each
@@ -14,38 +12,15 @@ const fadeMs = 250;
  * full size after a frame, and the browser grows it; let go, it fades, and goes once faded.
  */
 export function useRipple(color: string, radius: number) {
-  const box = useRef({ width: 0, height: 0 });
-  const nextId = useRef(0);
-  // The handlers read the waves from a ref: a quick tap lets go before the press's own render.
-  const waves = useRef<Wave[]>([]);
-  const [drawn, setDrawn] = useState<readonly Wave[]>([]);
-  const change = (next: Wave[]) => {
-    waves.current = next;
-    setDrawn(next);
-  };
+  const { waves, drawn, change, onLayout, place } = useWaves<Wave>();
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    box.current = { width: layout.width, height: layout.height };
-  };
-
   const onPressIn = (event: GestureResponderEvent) => {
-    const { width, height } = box.current;
-    const { locationX, locationY } = event.nativeEvent;
-    const fromKey = !Number.isFinite(locationX) || !Number.isFinite(locationY);
-    const wave: Wave = {
-      id: nextId.current++,
-      x: fromKey ? width / 2 : locationX,
-      y: fromKey ? height / 2 : locationY,
-      // Twice the longer side: a press at one end still reaches the other.
-      size: Math.max(width, height) * 2,
-      released: false,
-    };
-    change([...waves.current, wave]);
+    change([...waves.current, { ...place(event), released: false }]);
   };
 
   const onPressOut = () => {
@@ -100,7 +75,3 @@ function WaveView({ wave, color }: { wave: Wave; color: string }) {
     />
   );
 }
-
-// Inline rather than in a style sheet: a host whose policy refuses style sheets still keeps the
-// waves out of the layout, where they would push the button's label away mid-press.
-const clip = { ...StyleSheet.absoluteFill, overflow: 'hidden', pointerEvents: 'none' } as const;
