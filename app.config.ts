@@ -62,6 +62,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: [
       './plugins/expo/withDebugInternet',
       './plugins/expo/withFixedLayout',
+      ['./plugins/expo/withAccentColor', { accent: colors.field.caret }],
       './plugins/expo/withConfigChangesInPlace',
       [
         'expo-build-properties',

@@ -103,6 +103,13 @@ try {
       `AppTheme lacks ${item}=${value}: a dark-mode phone gets light navigation-bar icons`,
     );
   }
+  // The caret and the selection's handles on Android 9 and older take the theme's accent.
+  check(
+    new RegExp(`<item name="colorAccent"[^>]*>${colors.field.caret}</item>`, 'i').test(
+      appThemeBody,
+    ),
+    `AppTheme's colorAccent is not ${colors.field.caret}: old phones draw the caret in AppCompat's teal`,
+  );
   // Every settings change the app can follow changes it in place, keeping what is only in memory
   // (config/androidConfigChanges.js says why each can). The template's own entries are listed
   // here, not read from anywhere, so a template that drops one fails this check.
@@ -262,5 +269,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log(
-  'Android configuration check passed: release permissions, debug INTERNET, link queries, left-to-right light theme with dark navigation-bar icons, every settings change the app can follow handled in place and a density change left to a new activity, portrait on phones with rotation, folding and resizing in place on large screens, no backup, identity and version codes, R8 and resource shrinking, apk processors, linked native modules, icons and splash.',
+  'Android configuration check passed: release permissions, debug INTERNET, link queries, left-to-right light theme with dark navigation-bar icons and the deep-purple accent, every settings change the app can follow handled in place and a density change left to a new activity, portrait on phones with rotation, folding and resizing in place on large screens, no backup, identity and version codes, R8 and resource shrinking, apk processors, linked native modules, icons and splash.',
 );

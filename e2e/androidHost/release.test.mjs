@@ -125,6 +125,18 @@ describe('the release bundle on a phone', () => {
     assert.deepEqual(problemsOf(host), []);
   });
 
+  it('draws a selected number readable: a translucent selection, the caret and handles opaque', async () => {
+    const { field, host } = await phone();
+    // As React Native hands colours to Android: 0xAARRGGBB.
+    const alpha = (colour) => ((colour >>> 24) & 0xff) / 255;
+    const { selectionColor, cursorColor, selectionHandleColor } = field().props;
+    assert.ok(alpha(selectionColor) > 0.25 && alpha(selectionColor) < 0.4, String(selectionColor));
+    assert.equal(alpha(cursorColor), 1);
+    assert.equal(alpha(selectionHandleColor), 1);
+    assert.equal(selectionColor & 0xffffff, cursorColor & 0xffffff, 'one deep purple');
+    assert.deepEqual(problemsOf(host), []);
+  });
+
   it('adds numbers, shows the predictions from the third, and answers bad entries with the bar', async () => {
     const app = await phone();
     await app.add('17');

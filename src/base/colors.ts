@@ -1,6 +1,7 @@
 /** Material Design 2 palette entries the app uses, by their palette names. */
 export const palette = {
   deepPurple500: '#673AB7',
+  deepPurple500At33: 'rgba(103, 58, 183, 0.33)',
   amber500: '#FFC107',
   amber100: '#FFECB3',
   grey100: '#F5F5F5',
@@ -44,6 +45,13 @@ export const colors = {
     focusedBorder: palette.amber500,
     focusedLabel: palette.deepPurple500,
     icon: palette.deepPurple500,
+    /**
+     * Behind selected text: a third of deep purple over the grey, where the typed text reads at
+     * 8:1 or better; the caret and the selection's handles are the opaque deep purple. An
+     * opaque selection would leave the selected digits at 2.69:1.
+     */
+    selection: palette.deepPurple500At33,
+    caret: palette.deepPurple500,
   },
   /**
    * The raised buttons of the theme ("Ekle"). Their ripple, and the hover shade at half its

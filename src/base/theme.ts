@@ -124,6 +124,8 @@ export const textField = {
   label: colors.field.label,
   focusedLabel: colors.field.focusedLabel,
   icon: colors.field.icon,
+  selection: colors.field.selection,
+  caret: colors.field.caret,
   border: { color: colors.field.border, width: 1, radius: 4 },
   focusedBorder: { color: colors.field.focusedBorder, width: 2, radius: 12 },
 } as const;

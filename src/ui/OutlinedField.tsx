@@ -144,8 +144,9 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
           maxFontSizeMultiplier={maxFontSizeMultiplier}
           onFocus={() => focus(true)}
           onBlur={() => focus(false)}
-          selectionColor={textField.focusedLabel}
-          cursorColor={textField.focusedLabel}
+          selectionColor={textField.selection}
+          cursorColor={textField.caret}
+          selectionHandleColor={textField.caret}
           underlineColorAndroid="transparent"
           style={styles.input}
         />
