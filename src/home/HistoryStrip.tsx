@@ -69,7 +69,8 @@ export function HistoryStrip({ history }: Props) {
 
 /** The chips near what shows, between spaces that stand for the rest. */
 function Chips({ history, scroll }: { history: History; scroll: HistoryScroll }) {
-  const count = useSyncExternalStore(history.subscribe, () => history._numbers.length);
+  const length = () => history._numbers.length;
+  const count = useSyncExternalStore(history.subscribe, length, length);
   const span = useSyncExternalStore(scroll.subscribe, scroll.getSpan, scroll.getSpan);
   const { first, end } = withinHistory(span, count);
   // Every accepted number brings the newest end back into view, wherever the user had scrolled.

@@ -165,7 +165,8 @@ const TitleBar = memo(function TitleBar() {
 
 /** The history strip, once there is a number. */
 const History = memo(function History({ state }: { state: _HomePageState }) {
-  const any = useSyncExternalStore(state.subscribe, () => state._numbers.length > 0);
+  const hasAny = () => state._numbers.length > 0;
+  const any = useSyncExternalStore(state.subscribe, hasAny, hasAny);
   return any ? <HistoryStrip history={state} /> : null;
 });
 
@@ -175,7 +176,8 @@ const History = memo(function History({ state }: { state: _HomePageState }) {
  * view that draws nothing.
  */
 const Predictions = memo(function Predictions({ state }: { state: _HomePageState }) {
-  const predictions = useSyncExternalStore(state.subscribe, () => state._predictions);
+  const latest = () => state._predictions;
+  const predictions = useSyncExternalStore(state.subscribe, latest, latest);
   return (
     <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
       {state._numbers.length >= predictionsFrom && <PredictionsBox predictions={predictions} />}

@@ -20,7 +20,8 @@ export function useStripCollection(history: {
   readonly _numbers: readonly number[];
   subscribe: (listener: () => void) => () => void;
 }) {
-  return stripCollection(useSyncExternalStore(history.subscribe, () => history._numbers.length));
+  const length = () => history._numbers.length;
+  return stripCollection(useSyncExternalStore(history.subscribe, length, length));
 }
 
 /**
