@@ -15,3 +15,28 @@ export async function recommendedTimeout(ms: number): Promise<number> {
     return ms;
   }
 }
+
+let motionReduced = false;
+let followed = false;
+
+/**
+ * Whether the user asked for no animations (Android's "Remove animations", which React Native
+ * reads as reduced motion): followed from the first ask on, kept up to date as it changes. React
+ * Native's native driver runs its own frames and does not go by the system's animator scale, so
+ * each animation asks here.
+ */
+export function isMotionReduced(): boolean {
+  if (!followed) {
+    followed = true;
+    AccessibilityInfo.isReduceMotionEnabled?.().then(
+      (reduced) => {
+        motionReduced = reduced;
+      },
+      () => {},
+    );
+    AccessibilityInfo.addEventListener?.('reduceMotionChanged', (reduced) => {
+      motionReduced = reduced;
+    });
+  }
+  return motionReduced;
+}

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { LabelPlaces } from './floatingLabel';
-import { curves, nativeDriver } from './motion';
+import { curves, motionMs, nativeDriver } from './motion';
 
 /** Material 2's timings: the label rises in 180 ms and settles back in 150. */
 const riseMs = 180;
@@ -40,7 +40,7 @@ export function useLabelMotion(
     rise.stopAnimation();
     Animated.timing(rise, {
       toValue: raised ? 1 : 0,
-      duration: raised ? riseMs : settleMs,
+      duration: motionMs(raised ? riseMs : settleMs),
       easing: curves.standard,
       useNativeDriver: nativeDriver,
     }).start();

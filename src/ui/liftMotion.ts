@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated } from 'react-native';
 
-import { curves } from './motion';
+import { curves, motionMs, nativeDriver } from './motion';
 
 /** Material 2: a raised button rests 2 units up, and rises to 8 while pressed. */
 export const restingElevation = 2;
@@ -19,9 +19,10 @@ export type Lift = {
 };
 
 /**
- * Android: the surface's elevation runs from resting to pressed, on Animated's JavaScript driver
- * (the native one does not take elevation). The styles are made once: a label that draws again
- * (the row redraws as the user types) keeps its shadow.
+ * Android: the surface's elevation runs from resting to pressed on the native driver, which
+ * takes elevation in React Native 0.86, so a press's lift leaves the JavaScript thread to the add
+ * it renders. The styles are made once: a label that draws again (the row redraws as the user
+ * types) keeps its shadow.
  */
 export function useLift(): Lift {
   const [lift] = useState(() => new Animated.Value(0));
@@ -37,9 +38,9 @@ export function useLift(): Lift {
   const press = (pressed: boolean) =>
     Animated.timing(lift, {
       toValue: pressed ? 1 : 0,
-      duration: pressed ? riseMs : settleMs,
+      duration: motionMs(pressed ? riseMs : settleMs),
       easing: curves.standard,
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver,
     }).start();
   return { press, ...styles };
 }

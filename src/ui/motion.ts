@@ -1,5 +1,7 @@
 import { Animated, Easing, type EasingFunction } from 'react-native';
 
+import { isMotionReduced } from '../platform/accessibility';
+
 /**
  * Android: the controls move on Animated, transforms and opacity on the native driver. The web
  * side (motion.web.ts) moves the same views by CSS transitions, so that a browser starts no
@@ -20,3 +22,6 @@ export const curves: Record<Curve, EasingFunction> = {
   decelerate: Easing.out(Easing.ease),
   linear: Easing.linear,
 };
+
+/** How long a move of `ms` takes: no time at all where the user asked for no animations. */
+export const motionMs = (ms: number): number => (isMotionReduced() ? 0 : ms);

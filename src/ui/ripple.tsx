@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, View, type GestureResponderEvent } from 'react-native';
 
-import { curves, nativeDriver } from './motion';
+import { curves, motionMs, nativeDriver } from './motion';
 import { clip, fadeMs, growMs, useWaves, type WavePlace } from './rippleWaves';
 
 type Wave = WavePlace & {
@@ -37,7 +37,7 @@ export function useRipple(color: string, radius: number) {
     change([...waves.current, wave]);
     Animated.timing(wave.grow, {
       toValue: 1,
-      duration: growMs(wave.size),
+      duration: motionMs(growMs(wave.size)),
       easing: curves.linear,
       useNativeDriver: nativeDriver,
     }).start();
@@ -47,7 +47,7 @@ export function useRipple(color: string, radius: number) {
     for (const wave of waves.current) {
       Animated.timing(wave.fade, {
         toValue: 0,
-        duration: fadeMs,
+        duration: motionMs(fadeMs),
         easing: curves.standard,
         useNativeDriver: nativeDriver,
       }).start(() => change(waves.current.filter((kept) => kept !== wave)));

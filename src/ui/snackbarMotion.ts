@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { curves, nativeDriver } from './motion';
+import { curves, motionMs, nativeDriver } from './motion';
 
 /** Material 2: a bar comes in over 200 ms, from a little smaller, and fades out in 100. */
 const enterMs = 200;
@@ -25,7 +25,7 @@ export function useBarMotion(visible: boolean): BarMotion {
     if (visible) {
       Animated.timing(opacity, {
         toValue: 1,
-        duration: enterMs,
+        duration: motionMs(enterMs),
         easing: curves.decelerate,
         useNativeDriver: nativeDriver,
       }).start();
@@ -33,7 +33,7 @@ export function useBarMotion(visible: boolean): BarMotion {
     }
     Animated.timing(opacity, {
       toValue: 0,
-      duration: leaveMs,
+      duration: motionMs(leaveMs),
       easing: curves.standard,
       useNativeDriver: nativeDriver,
     }).start(({ finished }) => {
