@@ -33,6 +33,8 @@ export const palette = {
 export const colors = {
   /** Behind the body, and the window before the first frame. */
   screen: palette.grey100,
+  /** Behind Android's three navigation buttons, over whatever scrolls beneath them. */
+  navigationBand: palette.grey100,
   appBar: { background: palette.deepPurple500, title: palette.white },
   text: { primary: palette.black87, secondary: palette.black54 },
   field: {

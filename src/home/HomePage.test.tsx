@@ -546,6 +546,37 @@ describe('edge to edge on Android', () => {
     return (StyleSheet.flatten(contentContainerStyle) as { paddingBottom: number }).paddingBottom;
   };
 
+  it.each([
+    ['three-button navigation', 48],
+    ['gesture navigation', 24],
+  ])(
+    "keeps the navigation bar on the screen's grey in %s, over what scrolls beneath",
+    (_mode, inset) => {
+      fakeOpener(async () => true);
+      setUp({ top: 24, left: 0, right: 0, bottom: inset });
+      const band = screen.getByTestId('navigation-band');
+      expect(band).toHaveStyle({
+        position: 'absolute',
+        bottom: 0,
+        left: 0,
+        right: 0,
+        height: inset,
+        backgroundColor: colors.navigationBand,
+      });
+      // Opaque, and drawn over the body (after it), under nothing the user presses.
+      expect(colors.navigationBand).toMatch(/^#[0-9A-F]{6}$/i);
+      expect(band.props.pointerEvents).toBe('none');
+      const tree = JSON.stringify(screen.toJSON());
+      expect(tree.indexOf('"navigation-band"')).toBeGreaterThan(tree.indexOf('"home-body"'));
+    },
+  );
+
+  it('draws no band where the screen has no bottom inset', () => {
+    fakeOpener(async () => true);
+    setUp({ top: 0, left: 0, right: 0, bottom: 0 });
+    expect(screen.queryByTestId('navigation-band')).toBeNull();
+  });
+
   it('stands a message above the keyboard and ends the body there, until it hides', async () => {
     fakeOpener(async () => true);
     const { add } = setUp({ top: 24, left: 0, right: 0, bottom: 48 });

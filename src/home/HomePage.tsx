@@ -149,6 +149,17 @@ export function HomePage() {
         </Text>
         <PartnerButtons partners={partners} controls={partnerControls} />
       </ScrollView>
+      {/* Android draws its navigation buttons over the app, which draws under them edge to edge:
+          a band of the inset's height keeps them on the screen's own grey, whatever scrolls
+          beneath. The system's own scrim stays off, which would take the buttons' colour from
+          the phone's dark mode (scripts/check-android.mjs). */}
+      {insets.bottom > 0 && (
+        <View
+          testID="navigation-band"
+          pointerEvents="none"
+          style={[styles.navigationBand, { height: insets.bottom }]}
+        />
+      )}
       <MessageBar queue={queue} bottom={layout.barBottom} onHeightChange={setBarHeight} />
     </View>
   );
@@ -190,6 +201,13 @@ const columnPadding = space.s;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screen },
   body: { flex: 1 },
+  navigationBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: colors.navigationBand,
+  },
   column: { padding: columnPadding, width: '100%', maxWidth: columnMaxWidth, alignSelf: 'center' },
   heading: {
     ...bodyText.large,

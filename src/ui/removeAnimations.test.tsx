@@ -13,10 +13,13 @@ import { renderWithProviders } from '../test/render';
 
 /** The setting, as Android reports a change of it. */
 function removeAnimations(on: boolean) {
-  const listeners = jest
-    .mocked(AccessibilityInfo.addEventListener)
-    .mock.calls.filter(([event]) => event === 'reduceMotionChanged')
-    .map(([, listener]) => listener as (reduced: boolean) => void);
+  const calls = jest.mocked(AccessibilityInfo.addEventListener).mock.calls as unknown as [
+    string,
+    (reduced: boolean) => void,
+  ][];
+  const listeners = calls
+    .filter(([event]) => event === 'reduceMotionChanged')
+    .map(([, listener]) => listener);
   expect(listeners.length).toBeGreaterThan(0);
   act(() => listeners.forEach((listener) => listener(on)));
 }
