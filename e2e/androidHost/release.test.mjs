@@ -13,6 +13,7 @@ import { buildReleaseBundle, testLinkHost } from './releaseBundle.mjs';
 import { brokenGraphs } from './brokenGraphs.mjs';
 import { moduleSources } from './moduleSources.mjs';
 import { talkBackStops } from './talkBack.mjs';
+import { childrenWithoutItem } from './viewFlattening.mjs';
 
 const partners = partnersOn(testLinkHost);
 const contactLine = texts.contactLine(
@@ -344,15 +345,15 @@ describe('the recording host', () => {
 });
 
 describe('what TalkBack reads, stop by stop', () => {
-  const top = [{ text: texts.appTitle, role: 'heading' }];
+  const top = [{ text: texts.appTitle, heading: true }];
   const entry = (typed = '') => [
     { text: [typed, texts.fieldLabel].filter((said) => said).join(', ') },
-    { text: texts.addButton, role: 'button' },
+    { text: texts.addButton, className: 'android.widget.Button' },
   ];
   const bottom = [
-    { text: contactLine, role: 'link' },
-    { text: texts.partnersHeading, role: 'heading' },
-    ...partners.map(({ name }) => ({ text: name, role: 'button' })),
+    { text: contactLine, roleDescription: 'link' },
+    { text: texts.partnersHeading, heading: true },
+    ...partners.map(({ name }) => ({ text: name, className: 'android.widget.Button' })),
   ];
   const said = (host) =>
     host.callsTo('AccessibilityInfo', 'announceForAccessibility').map(({ args }) => args[0]);
@@ -376,14 +377,18 @@ describe('what TalkBack reads, stop by stop', () => {
     assert.ok(predictions, JSON.stringify(stops));
     assert.deepEqual(stops, [
       ...top,
-      { text: texts.historyLabel, role: 'list', list: 3 },
-      { text: '31', role: 'listitem', item: 2 },
-      { text: '5', role: 'listitem', item: 1 },
-      { text: '17', role: 'listitem', item: 0 },
+      // Newest first, as TalkBack walks the strip and counts its places.
+      { text: texts.historyLabel, className: 'android.widget.AbsListView', list: 3 },
+      { text: '31', item: 0 },
+      { text: '5', item: 1 },
+      { text: '17', item: 2 },
       predictions,
       ...entry(),
       ...bottom,
     ]);
+    // Every child of the strip's content that Android keeps as a view carries its place: the
+    // scroll view's delegate casts each one's item unchecked as it reports what shows.
+    assert.deepEqual(childrenWithoutItem(app.surface.byTestId('history-strip')), []);
     // The predictions' own live region says them as they change.
     const { ancestors } = app.surface.paragraph(predictions.text);
     assert.ok(ancestors.some((view) => view.props.accessibilityLiveRegion === 'polite'));
@@ -396,7 +401,6 @@ describe('what TalkBack reads, stop by stop', () => {
     await app.add('');
     const message = {
       text: texts.messages.empty,
-      role: 'status',
       actions: [texts.dismissMessage],
       live: 'polite',
     };

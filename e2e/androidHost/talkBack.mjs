@@ -10,8 +10,11 @@
 //   a paragraph with no stop above it.
 // - A stop is read by its description, or else by the texts of the views below it that are no
 //   stops themselves; a text field by what was typed, then its hint.
-// - Its role, its state, its custom actions (by label) and its collection (a list's size, an
-//   item's place) are read from its props, as ReactAccessibilityDelegate reads them.
+// - Its role is what React Native's ReactAccessibilityDelegate makes of the role prop (setRole,
+//   read in 0.86): a class name (a button, a list), a heading, or a role description (a link);
+//   a role TalkBack has no counterpart for (a list item, a status, the main landmark) says
+//   nothing. Its state, its custom actions (by label) and its collection (a list's size, an
+//   item's place) are read from its props, as the delegate reads them.
 // Stops come in tree order, which is the order TalkBack walks views drawn in one column.
 
 const hides = (props) =>
@@ -36,6 +39,24 @@ function textBelow(surface, view) {
     .join(', ');
 }
 
+/**
+ * What the delegate sets on a node for a role prop (ReactAccessibilityDelegate.fromRole and
+ * setRole): nothing for the roles it maps to none.
+ */
+const delegateRoles = {
+  alert: { roleDescription: 'alert' },
+  button: { className: 'android.widget.Button' },
+  checkbox: { className: 'android.widget.CheckBox' },
+  heading: { heading: true },
+  img: { className: 'android.widget.ImageView', roleDescription: 'image' },
+  image: { className: 'android.widget.ImageView', roleDescription: 'image' },
+  link: { roleDescription: 'link' },
+  list: { className: 'android.widget.AbsListView' },
+  progressbar: { roleDescription: 'progress bar' },
+  switch: { className: 'android.widget.Switch' },
+  tab: { roleDescription: 'tab' },
+};
+
 function read(surface, view) {
   const { props } = view;
   const stop = { text: '' };
@@ -44,8 +65,7 @@ function read(surface, view) {
   } else {
     stop.text = props.accessibilityLabel || textBelow(surface, view);
   }
-  const role = props.role ?? props.accessibilityRole;
-  if (role !== undefined) stop.role = role;
+  Object.assign(stop, delegateRoles[props.role ?? props.accessibilityRole] ?? {});
   const state = Object.entries(props.accessibilityState ?? {}).filter(([, on]) => on === true);
   if (state.length > 0) stop.state = state.map(([name]) => name);
   if (props.accessibilityActions?.length > 0) {

@@ -3,7 +3,7 @@ import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { chip, chipFontCap } from './chipFit';
 import { withinHistory } from './chipWindow';
-import { chipCollectionItem, useStripCollection } from './historyCollection';
+import { chipCollectionItem, chipPlace, useStripCollection } from './historyCollection';
 import { historyKeys } from './historyKeys';
 import { followWheel } from './historyWheel';
 import { HistoryScroll } from './historyScroll';
@@ -80,7 +80,7 @@ function Chips({ history, scroll }: { history: History; scroll: HistoryScroll })
   // Keys follow the order of acceptance, so the chips already shown keep theirs when one is added.
   for (let index = first; index < end; index += 1) {
     const accepted = count - 1 - index;
-    chips.push(<Chip key={accepted} value={numbers[index]} accepted={accepted} />);
+    chips.push(<Chip key={accepted} value={numbers[index]} place={chipPlace(index)} />);
   }
   return (
     <>
@@ -92,12 +92,12 @@ function Chips({ history, scroll }: { history: History; scroll: HistoryScroll })
 }
 
 /**
- * A chip keeps its number, and its place in the order of acceptance (0 the first), for good:
- * adding one draws only the new chip.
+ * A chip keeps its number for good, under a key from the order of acceptance: adding one draws
+ * the new chip, and on Android those whose place in the strip moved.
  */
-const Chip = memo(function Chip({ value, accepted }: { value: number; accepted: number }) {
+const Chip = memo(function Chip({ value, place }: { value: number; place: number | null }) {
   return (
-    <View style={styles.chip} role="listitem" {...chipCollectionItem(accepted)}>
+    <View style={styles.chip} role="listitem" {...chipCollectionItem(place)}>
       <Text style={styles.chipText} maxFontSizeMultiplier={chipFontCap}>
         {value}
       </Text>

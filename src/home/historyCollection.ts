@@ -25,16 +25,20 @@ export function useStripCollection(history: {
 }
 
 /**
- * A chip: one stop for TalkBack, the item at its place in the order of acceptance (0 the first),
- * which stays as numbers are added.
+ * A chip's place as TalkBack walks the strip: the newest, which shows first at the right, is 0,
+ * so that a scroll is read as "items 1 to 7 of 40". Every drawn chip's place moves with an add,
+ * so each of them draws again then (the web's chips, which have no place, do not).
  */
-export const chipCollectionItem = (accepted: number) => ({
+export const chipPlace = (newestFirst: number): number | null => newestFirst;
+
+/** A chip: one stop for TalkBack, the item at its place in the strip. */
+export const chipCollectionItem = (place: number | null) => ({
   accessible: true,
   accessibilityCollectionItem: {
-    itemIndex: accepted,
+    itemIndex: place ?? 0,
     rowIndex: 0,
     rowSpan: 1,
-    columnIndex: accepted,
+    columnIndex: place ?? 0,
     columnSpan: 1,
     heading: false,
   },
