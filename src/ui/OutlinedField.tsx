@@ -1,4 +1,12 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   PixelRatio,
   Platform,
@@ -63,42 +71,7 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
   };
 
   const raised = focused || value !== '';
-
-  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
-  const onLabelLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
-    const width = roundLayout(layout.width);
-    const height = roundLayout(layout.height);
-    if (measured?.width !== width || measured.height !== height) setMeasured({ width, height });
-  };
-  const fontScale = Math.min(PixelRatio.getFontScale(), maxFontSizeMultiplier ?? Infinity);
-  const places = labelPlaces({
-    fontSize: textField.fontSize,
-    lineHeight: lineHeight * fontScale,
-    measured,
-    restingX: labelStart,
-  });
-
-  const gap = places.gap ?? { left: 0, top: 0, width: 0, height: 0, scaleY: 1 };
-  const motion = useLabelMotion(raised, focused, places, gap.scaleY);
-  // The label is drawn twice, crossfading: in the focused colour and in the resting one. A
-  // raised label waits for its width, which places it; one at rest is in place at once.
-  const shown = raised && places.raisedX === null ? 0 : 1;
-  const labelCopy = (
-    name: string,
-    color: string,
-    opacity: LabelMotion['focusedOpacity'],
-    onLayout?: (event: LayoutChangeEvent) => void,
-  ) => (
-    <MovingText
-      testID={input.testID === undefined ? undefined : `${input.testID}-${name}`}
-      numberOfLines={1}
-      maxFontSizeMultiplier={maxFontSizeMultiplier}
-      onLayout={onLayout}
-      style={[styles.label, { top: places.top, color }, motion.label, { opacity }]}
-    >
-      {label}
-    </MovingText>
-  );
+  const focusInput = useCallback(() => inputRef.current?.focus(), []);
 
   const outline = focused ? textField.focusedBorder : textField.border;
   return (
@@ -112,31 +85,13 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
         ]}
       />
       <View style={styles.inputBox}>
-        <View
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          style={styles.labelLayer}
-        >
-          <MovingView style={[StyleSheet.absoluteFill, motion.slide, { opacity: shown }]}>
-            {/* Drawn from the start, empty until the label's width is known: the pre-rendered
-                page has the same views as the app that takes it over. */}
-            <MovingView
-              style={[
-                styles.gap,
-                { left: gap.left, top: gap.top, width: gap.width, height: gap.height },
-                motion.gap,
-              ]}
-            />
-            {labelCopy(
-              'label-focused',
-              textField.focusedLabel,
-              motion.focusedOpacity,
-              onLabelLayout,
-            )}
-            {labelCopy('label-resting', textField.label, motion.restingOpacity)}
-          </MovingView>
-        </View>
+        <FloatingLabel
+          label={label}
+          raised={raised}
+          focused={focused}
+          testID={input.testID}
+          maxFontSizeMultiplier={maxFontSizeMultiplier}
+        />
         <TextInput
           ref={inputRef}
           {...input}
@@ -151,21 +106,107 @@ export const OutlinedField = forwardRef<FieldHandle, Props>(function OutlinedFie
           style={styles.input}
         />
       </View>
-      {icon !== undefined && (
-        // Decoration only: screen readers and the tab order skip it; a tap focuses the field.
-        <Pressable
-          style={styles.icon}
-          onPress={() => inputRef.current?.focus()}
-          accessible={false}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-          focusable={false}
-          tabIndex={-1}
-        >
-          {icon}
-        </Pressable>
-      )}
+      {icon !== undefined && <FieldIcon icon={icon} onPress={focusInput} />}
     </View>
+  );
+});
+
+type LabelProps = {
+  label: string;
+  raised: boolean;
+  focused: boolean;
+  testID?: string;
+  maxFontSizeMultiplier?: number | null;
+};
+
+/**
+ * The floating label, drawn twice, crossfading: in the focused colour and in the resting one. A
+ * raised label waits for its width, which places it; one at rest is in place at once. It draws
+ * again only as it rises, settles or takes the focus: a keystroke draws the field's text alone.
+ */
+const FloatingLabel = memo(function FloatingLabel({
+  label,
+  raised,
+  focused,
+  testID,
+  maxFontSizeMultiplier,
+}: LabelProps) {
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const onLabelLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => {
+    const width = roundLayout(layout.width);
+    const height = roundLayout(layout.height);
+    if (measured?.width !== width || measured.height !== height) setMeasured({ width, height });
+  };
+  const fontScale = Math.min(PixelRatio.getFontScale(), maxFontSizeMultiplier ?? Infinity);
+  const places = labelPlaces({
+    fontSize: textField.fontSize,
+    lineHeight: lineHeight * fontScale,
+    measured,
+    restingX: labelStart,
+  });
+  const gap = places.gap ?? { left: 0, top: 0, width: 0, height: 0, scaleY: 1 };
+  const motion = useLabelMotion(raised, focused, places, gap.scaleY);
+  const shown = raised && places.raisedX === null ? 0 : 1;
+  const labelCopy = (
+    name: string,
+    color: string,
+    opacity: LabelMotion['focusedOpacity'],
+    onLayout?: (event: LayoutChangeEvent) => void,
+  ) => (
+    <MovingText
+      testID={testID === undefined ? undefined : `${testID}-${name}`}
+      numberOfLines={1}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      onLayout={onLayout}
+      style={[styles.label, { top: places.top, color }, motion.label, { opacity }]}
+    >
+      {label}
+    </MovingText>
+  );
+  return (
+    <View
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      style={styles.labelLayer}
+    >
+      <MovingView style={[StyleSheet.absoluteFill, motion.slide, { opacity: shown }]}>
+        {/* Drawn from the start, empty until the label's width is known: the pre-rendered page
+            has the same views as the app that takes it over. */}
+        <MovingView
+          style={[
+            styles.gap,
+            { left: gap.left, top: gap.top, width: gap.width, height: gap.height },
+            motion.gap,
+          ]}
+        />
+        {labelCopy('label-focused', textField.focusedLabel, motion.focusedOpacity, onLabelLayout)}
+        {labelCopy('label-resting', textField.label, motion.restingOpacity)}
+      </MovingView>
+    </View>
+  );
+});
+
+/** Decoration only: screen readers and the tab order skip it; a tap focuses the field. */
+const FieldIcon = memo(function FieldIcon({
+  icon,
+  onPress,
+}: {
+  icon: ReactNode;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.icon}
+      onPress={onPress}
+      accessible={false}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      focusable={false}
+      tabIndex={-1}
+    >
+      {icon}
+    </Pressable>
   );
 });
 
