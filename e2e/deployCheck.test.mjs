@@ -212,7 +212,8 @@ describe('the deploy check', () => {
     });
   }
 
-  for (const [host, settings, reason] of [
+  // Where the app starts, what else the check must say: a failure, or a warning on its one line.
+  for (const [host, settings, said, verdict] of [
     [
       'changed the inline start-up script (a minifier)',
       {
@@ -220,34 +221,19 @@ describe('the deploy check', () => {
           html.replace(/<script>([\s\S]*?)<\/script>/, (_tag, code) => `<script>${code};</script>`),
       },
       /but the host changed the page's inline start-up script \(a minifier\?\), so the page's own policy refuses it/,
+      'fails',
     ],
     [
       "sends a policy that refuses every inline script (script-src 'self')",
       { addHeaders: { 'Content-Security-Policy': "script-src 'self'" } },
       /but the host's security policy refuses the page's inline start-up script \(Content-Security-Policy: script-src 'self'\)/,
+      'fails',
     ],
-  ]) {
-    it(`fails, though the app starts, where the host ${host}`, async () => {
-      hostWith(settings);
-      try {
-        const { starts, passes, line } = await checkDeploy(server.url, {
-          browser,
-          timeoutMs: 8000,
-        });
-        assert.deepEqual([starts, passes], [true, false], line);
-        assert.match(line, /^Deploy check: the app starts at http:\/\/127\.0\.0\.1:\d+\/, but /);
-        assert.match(line, reason);
-      } finally {
-        hostWith({});
-      }
-    });
-  }
-
-  for (const [host, settings, warning] of [
     [
       'sends max-age=600 with every file (GitHub Pages)',
       { cacheControl: 'max-age=600' },
       /; warning: caches may keep the page without asking \(Cache-Control: max-age=600\); caches may keep \/sw\.js without asking \(Cache-Control: max-age=600\), so a later deploy reaches returning visitors that much later\.$/,
+      'warns',
     ],
     [
       'sends no cache header and an old Last-Modified',
@@ -256,21 +242,24 @@ describe('the deploy check', () => {
         addHeaders: { 'Last-Modified': 'Thu, 01 Jan 2026 00:00:00 GMT' },
       },
       /; warning: caches may keep the page without asking \(no cache header, and Last-Modified: Thu, 01 Jan 2026 00:00:00 GMT, so browsers may reuse it for about \d+ s\)/,
+      'warns',
     ],
   ]) {
-    it(`passes with a warning on its one line where the host ${host}`, async () => {
+    it(`${verdict === 'fails' ? 'fails, though the app starts,' : 'passes with a warning on its one line'} where the host ${host}`, async () => {
       hostWith(settings);
       try {
         const { starts, passes, line } = await checkDeploy(server.url, {
           browser,
           timeoutMs: 8000,
         });
-        assert.deepEqual([starts, passes], [true, true], line);
+        assert.deepEqual([starts, passes], [true, verdict === 'warns'], line);
         assert.match(
           line,
-          /^Deploy check: the app starts at http:\/\/127\.0\.0\.1:\d+\/, for a first visitor and for a returning one with no network; warning: /,
+          verdict === 'fails'
+            ? /^Deploy check: the app starts at http:\/\/127\.0\.0\.1:\d+\/, but /
+            : /^Deploy check: the app starts at http:\/\/127\.0\.0\.1:\d+\/, for a first visitor and for a returning one with no network; warning: /,
         );
-        assert.match(line, warning);
+        assert.match(line, said);
         assert.equal(line.split('\n').length, 1);
       } finally {
         hostWith({});
