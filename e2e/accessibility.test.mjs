@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, it } from 'node:test';
 
+import { PNG } from 'pngjs';
+
 import { colors, contactText, designedLowContrast, rgb, texts } from './appModules.mjs';
 import { contrast } from '../bench/contrast.mjs';
 import {
@@ -476,4 +478,51 @@ describe('accessibility', () => {
         assert.deepEqual(surface.box, plain[index].box, surface.text);
       }
     }));
+
+  it('keeps the browser\'s focus ring on "Ekle" and a partner, 2 pixels or more, at 3:1 against the control and the grey', () =>
+    app.withPage(
+      async ({ page }) => {
+        const { field } = entryRow(page);
+        await field.focus();
+        const pixels = async (box) => {
+          const shot = PNG.sync.read(
+            await page.screenshot({
+              clip: { x: box.x - 8, y: box.y + box.height / 2, width: 12, height: 1 },
+              animations: 'disabled',
+            }),
+          );
+          return [...Array(12).keys()].map((x) => [...shot.data.subarray(x * 4, x * 4 + 3)]);
+        };
+        const hex = (rgb) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+        for (const [name, colour] of [
+          [texts.addButton, colors.button.background],
+          [texts.partners.brackwin.name, colors.partner.red],
+        ]) {
+          const control = page.getByRole('button', { name, exact: true });
+          // Across the control's left edge at its middle, 8 pixels out and 4 in, without the focus
+          // and with.
+          const box = await control.boundingBox();
+          const before = await pixels(box);
+          for (let step = 0; step < 12; step += 1) {
+            await page.keyboard.press('Tab');
+            if (await control.evaluate((element) => element === document.activeElement)) break;
+          }
+          assert.ok(await control.evaluate((element) => element.matches(':focus-visible')), name);
+          const after = await pixels(box);
+          const ring = after.filter((rgb, x) => hex(rgb) !== hex(before[x]));
+          assert.ok(ring.length >= 2, `${name}: the focus ring is ${ring.length} pixels wide`);
+          const readable = ring.filter(
+            (rgb) => contrast(hex(rgb), colour) >= 3 && contrast(hex(rgb), colors.screen) >= 3,
+          );
+          assert.ok(readable.length >= 2, `${name}: ${ring.map(hex).join(' ')} on ${colour}`);
+        }
+      },
+      {
+        contextOptions: {
+          hasTouch: false,
+          deviceScaleFactor: 1,
+          viewport: { width: 412, height: 915 },
+        },
+      },
+    ));
 });

@@ -6,7 +6,8 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { before, describe, it } from 'node:test';
 
-import { defaultBuildSettings, numberFieldId, partnersOn, texts } from '../appModules.mjs';
+import { colors, defaultBuildSettings, numberFieldId, partnersOn, texts } from '../appModules.mjs';
+import { contrast } from '../../bench/contrast.mjs';
 
 import { defaultDevice, startRelease } from './host.mjs';
 import { buildReleaseBundle, testLinkHost } from './releaseBundle.mjs';
@@ -135,6 +136,32 @@ describe('the release bundle on a phone', () => {
     assert.equal(alpha(cursorColor), 1);
     assert.equal(alpha(selectionHandleColor), 1);
     assert.equal(selectionColor & 0xffffff, cursorColor & 0xffffff, 'one deep purple');
+    assert.deepEqual(problemsOf(host), []);
+  });
+
+  it('shows a focused partner button and the contact line, with a ring that reads against both', async () => {
+    const { host, surface } = await phone();
+    const hex = (argb) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+    const control = (text) =>
+      surface.paragraph(text).ancestors.findLast((view) => view.props.accessible === true);
+    for (const [text, background] of [
+      [partners[1].label, partners[1].color],
+      [contactLine, colors.screen],
+    ]) {
+      assert.equal(surface.findAll((view) => view.props.testID === 'focus-ring').length, 0);
+      // As a keyboard, a D-pad or a switch moves the focus: Android tells the view.
+      surface.dispatch(control(text), 'topFocus', {});
+      await host.advance(16);
+      const [ring] = surface.findAll((view) => view.props.testID === 'focus-ring');
+      assert.ok(ring, `${text}: no focus drawn`);
+      assert.ok(ring.props.borderWidth >= 2, String(ring.props.borderWidth));
+      for (const against of [background, colors.screen]) {
+        const ratio = contrast(hex(ring.props.borderColor), against);
+        assert.ok(ratio >= 3, `${text}: the ring reads ${ratio.toFixed(2)}:1 on ${against}`);
+      }
+      surface.dispatch(control(text), 'topBlur', {});
+      await host.advance(16);
+    }
     assert.deepEqual(problemsOf(host), []);
   });
 

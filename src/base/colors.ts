@@ -33,6 +33,8 @@ export const palette = {
 export const colors = {
   /** Behind the body, and the window before the first frame. */
   screen: palette.grey100,
+  /** Around a control focused by a keyboard, a D-pad or a switch, on Android. */
+  focusRing: palette.black87,
   /** Behind Android's three navigation buttons, over whatever scrolls beneath them. */
   navigationBand: palette.grey100,
   appBar: { background: palette.deepPurple500, title: palette.white },

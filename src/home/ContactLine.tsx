@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../base/colors';
 import { bodyFaces, bodyText, space } from '../base/theme';
+import { useFocusRing } from '../ui/focusRing';
 import { linkKeys } from '../ui/linkKeys';
 import { touchSlop } from '../ui/touchTarget';
 
@@ -11,6 +12,9 @@ type Props = {
   onPress: () => void;
   testID?: string;
 };
+
+/** The corner of the line's pressed shade, and of its focus ring. */
+const lineRadius = 4;
 
 /** The line's drawn height: its 16-unit text on one line, as measured in the browser. */
 export const contactLineHeight = 18;
@@ -27,17 +31,21 @@ const reach = touchSlop(contactLineHeight);
  * buttons, and shaded while pressed.
  */
 export const ContactLine = memo(function ContactLine({ text, onPress, testID }: Props) {
+  const focus = useFocusRing(lineRadius);
   return (
     <Pressable
       role="link"
       testID={testID}
       onPress={onPress}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       {...linkKeys(onPress)}
       style={styles.target}
     >
       {({ pressed }) => (
         <View style={[styles.line, pressed && styles.pressed]}>
           <Text style={styles.text}>{text}</Text>
+          {focus.ring}
         </View>
       )}
     </Pressable>
@@ -56,7 +64,7 @@ const styles = StyleSheet.create({
     // Above the heading that its lower reach overlaps, so the reach gets the touch.
     zIndex: 1,
   },
-  line: { borderRadius: 4 },
+  line: { borderRadius: lineRadius },
   pressed: { backgroundColor: colors.pressed },
   text: { ...bodyText.large, ...bodyFaces.bold, flexShrink: 1 },
 });

@@ -100,14 +100,21 @@ function setUp() {
   const field = screen.getByPlaceholderText(texts.fieldLabel);
   fireEvent(field, 'focus');
   const type = (text: string) => fireEvent.changeText(field, text);
-  // The press alone, with no press-in: the button's own ripple and lift are not the add's.
-  const press = () => fireEvent.press(screen.getByRole('button', { name: texts.addButton }));
+  // The finger comes down first, drawing the button's own ripple and lift: the press that
+  // follows is the add's alone.
+  const button = () => screen.getByRole('button', { name: texts.addButton });
+  const pressIn = () =>
+    fireEvent(button(), 'pressIn', { nativeEvent: { locationX: 1, locationY: 1 } });
+  const press = () => fireEvent.press(button());
+  const pressOut = () => fireEvent(button(), 'pressOut', { nativeEvent: {} });
   const add = (text: string) => {
     type(text);
+    pressIn();
     press();
+    pressOut();
     settle();
   };
-  return { view, type, press, add };
+  return { view, type, pressIn, press, add };
 }
 
 /** The renders of each counted component while `run` runs. */
@@ -125,9 +132,10 @@ describe('an add', () => {
     ['the third', ['5', '17'], '30', { field: 1, predictions: 1 }],
     ['a later one', ['5', '17', '30', '2'], '8', { field: 1, predictions: 1 }],
   ])('draws only what it changes: %s', (_title, before, number, expected) => {
-    const { add, type, press } = setUp();
+    const { add, type, pressIn, press } = setUp();
     for (const earlier of before) add(earlier);
     type(number);
+    pressIn();
     // The field it empties, the chip, the draw: the screen, the entry row and its button stay.
     expect(rendersOf(press)).toEqual(expected);
   });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RaisedButton } from './RaisedButton';
+import { colors } from '../base/colors';
 import { raisedButton } from '../base/theme';
 import { renderWithProviders } from '../test/render';
 
@@ -58,5 +59,43 @@ describe('the raised button’s ripple', () => {
     const { button } = setUp();
     fireEvent(button, 'pressIn', { nativeEvent: {} });
     expect(waves()).toEqual([{ left: 50 - 100, top: 20 - 100, width: 200 }]);
+  });
+});
+
+describe('a press from a keyboard, a D-pad, Switch Access or TalkBack', () => {
+  it('is drawn as a touch in the middle is: the wave, which fades, and the press answered once', () => {
+    const { button, onPress } = setUp();
+    // A click alone: Android sends no press-in for it.
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(waves()).toEqual([{ left: 50 - 100, top: 20 - 100, width: 200 }]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(waves()).toEqual([]);
+  });
+
+  it('after a touch, is not drawn twice', () => {
+    const { button, onPress } = setUp();
+    fireEvent(button, 'pressIn', { nativeEvent: { locationX: 10, locationY: 10 } });
+    fireEvent.press(button);
+    expect(waves()).toHaveLength(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the focused button', () => {
+  const ring = () => screen.queryByTestId('focus-ring', { includeHiddenElements: true });
+
+  it('draws a ring 2 units thick around itself while it has the focus, in the focus colour', () => {
+    const { button } = setUp();
+    expect(ring()).toBeNull();
+    fireEvent(button, 'focus');
+    expect(ring()).toHaveStyle({
+      borderWidth: 2,
+      borderColor: colors.focusRing,
+      top: -4,
+      bottom: -4,
+    });
+    fireEvent(button, 'blur');
+    expect(ring()).toBeNull();
   });
 });

@@ -1,7 +1,15 @@
-import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { elevationStyle } from './elevation';
+import { useFocusRing } from './focusRing';
 import { keepFocusOnPress } from './keepFocus';
 import { pressedElevation, useLift } from './liftMotion';
 import { MovingView } from './motion';
@@ -22,6 +30,9 @@ type Props = {
   testID?: string;
 };
 
+/** How long a key's press is drawn held: about a quick tap's. */
+const keyPressMs = 150;
+
 /**
  * A Material raised button, always enabled, with its label as written (never upper-cased): it
  * rises and ripples while pressed, and takes a light shade while a pointer hovers it. It answers
@@ -40,6 +51,22 @@ export function RaisedButton({
   const [hovered, setHovered] = useState(false);
   const reach = touchSlop(raisedButtonHeight(look));
   const ripple = useRipple(look.ripple, look.radius);
+  const focus = useFocusRing(look.radius);
+  // A press from a keyboard, a D-pad, Switch Access or TalkBack comes as a click alone: it is
+  // drawn as a touch in the middle would be, the ripple and the lift.
+  const pressedIn = useRef(false);
+  const press = () => {
+    if (!pressedIn.current) {
+      ripple.onPressIn({ nativeEvent: {} } as GestureResponderEvent);
+      lift.press(true);
+      setTimeout(() => {
+        ripple.onPressOut();
+        lift.press(false);
+      }, keyPressMs);
+    }
+    pressedIn.current = false;
+    onPress();
+  };
 
   return (
     <MovingView
@@ -64,8 +91,11 @@ export function RaisedButton({
         // Android widens the touch through the hit slop; a browser has none, and answers on
         // the reach drawn below instead.
         hitSlop={reach}
-        onPress={onPress}
+        onPress={press}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         onPressIn={(event) => {
+          pressedIn.current = true;
           ripple.onPressIn(event);
           lift.press(true);
         }}
@@ -110,6 +140,7 @@ export function RaisedButton({
           {label}
         </Text>
       </Pressable>
+      {focus.ring}
     </MovingView>
   );
 }
