@@ -10,6 +10,7 @@ import { contrast } from '../bench/contrast.mjs';
 import {
   breakDraws,
   entryRow,
+  historyStrip,
   waitForNotLoadedBar,
   paintedBackground,
   useApp,
@@ -188,15 +189,37 @@ describe('accessibility', () => {
       },
     ));
 
-  it('announces predictions and messages through live regions', () =>
+  it('says each accepted number once, with its draw, through one live region, and messages through their own', () =>
     app.withPage(async ({ page }) => {
       const { add } = entryRow(page);
-      for (const n of ['1', '2', '3']) await add(n);
+      // Every change of a live region's text, as a screen reader is told of it.
+      await page.evaluate(() => {
+        window.__liveChanges = [];
+        new MutationObserver((records) => {
+          // One batch of changes is what a screen reader is told of at once.
+          const regions = new Set();
+          for (const record of records) {
+            const node = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+            const region = node?.closest('[aria-live]');
+            if (region) regions.add(region);
+          }
+          for (const region of regions) {
+            if (region.textContent !== '') window.__liveChanges.push(region.textContent);
+          }
+        }).observe(document.body, { subtree: true, childList: true, characterData: true });
+      });
+      for (const n of ['12', '12', '3']) {
+        await add(n);
+        await historyStrip(page).getByText(n, { exact: true }).first().waitFor();
+      }
+      const changes = [...new Set(await page.evaluate(() => window.__liveChanges))];
       const box = page.getByText(new RegExp(`^${texts.predictionsPrefix}`));
-      assert.equal(
-        await box.evaluate((el) => el.closest('[aria-live]')?.getAttribute('aria-live')),
-        'polite',
-      );
+      const draw = await box.textContent();
+      // One live change per add, each with the number; the same 12 twice, the draw with the third.
+      const heard = await page.evaluate(() => window.__liveChanges);
+      assert.deepEqual(heard, ['12', '12', `3. ${draw}`], JSON.stringify(changes));
+      // The box itself is in no live region: it would say the draw a second time.
+      assert.equal(await box.evaluate((el) => el.closest('[aria-live]')), null);
       await add('');
       const bar = page.getByText(texts.messages.empty);
       await bar.waitFor();

@@ -131,7 +131,7 @@ describe('on a phone', () => {
       const { add } = entryRow(page);
       for (const n of ['1', '2', '3']) await add(n);
       const snapshot = (await page.locator('body').ariaSnapshot()).replace(
-        new RegExp(`${texts.predictionsPrefix}[\\d, ]+`),
+        new RegExp(`${texts.predictionsPrefix}[\\d, ]+`, 'g'),
         `${texts.predictionsPrefix}…`,
       );
       assert.equal(
@@ -144,7 +144,9 @@ describe('on a phone', () => {
           '    - listitem: "3"',
           '    - listitem: "2"',
           '    - listitem: "1"',
-          `  - status: "${texts.predictionsPrefix}…"`,
+          // The one live region that says each accepted number with its draw, then the box.
+          `  - status: "3. ${texts.predictionsPrefix}…"`,
+          `  - text: "${texts.predictionsPrefix}…"`,
           `  - textbox "${fieldName}"`,
           `  - button "${texts.addButton}"`,
           `  - 'link "${contactText}"'`,

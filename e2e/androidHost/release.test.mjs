@@ -110,8 +110,8 @@ describe('the release bundle on a phone', () => {
       assert.equal(control(label).props.role, 'button');
       assert.equal(control(label).props.accessibilityLabel, name);
     }
-    // Two live regions, kept as native views so that TalkBack finds them: the predictions' and the
-    // message bar's.
+    // Two live regions, kept as native views so that TalkBack finds them: the one that says each
+    // accepted number with its draw, and the message bar's.
     const regions = surface.findAll((view) => view.props.accessibilityLiveRegion === 'polite');
     assert.equal(regions.length, 2);
     for (const region of regions) assert.equal(region.props.collapsable, false);
@@ -392,33 +392,43 @@ describe('what TalkBack reads, stop by stop', () => {
     assert.deepEqual(problemsOf(host), []);
   });
 
-  it('hears each number as it is added, and the strip as a list of them, newest first', async () => {
+  it('hears each number once, with its draw, through one live region, and the strip as a list', async () => {
     const app = await phone({ device: { ...defaultDevice, screenReader: true } });
-    await app.add('17');
-    await app.add('5');
-    assert.deepEqual(said(app.host), ['17', '5'], 'the first two adds are heard too');
-    await app.add('31');
-    assert.deepEqual(said(app.host), ['17', '5', '31']);
+    // The one region that says each accepted number: polite, described by what is heard.
+    const heard = () =>
+      app.surface
+        .findAll((view) => view.props.accessibilityLiveRegion === 'polite')
+        .filter((view) => view.props.accessibilityLabel !== undefined)
+        .map((view) => view.props.accessibilityLabel);
+    const labels = [];
+    for (const number of ['12', '12', '31']) {
+      await app.add(number);
+      const now = heard();
+      assert.equal(now.length, 1, JSON.stringify(now));
+      labels.push(now[0]);
+    }
+    // Each add changes the region's description, so TalkBack says each, the same 12 twice.
+    assert.equal(labels[0].trim(), '12');
+    assert.equal(labels[1].trim(), '12');
+    assert.notEqual(labels[0], labels[1]);
+    assert.match(labels[2], new RegExp(`^31\\. ${texts.predictionsPrefix}\\d`));
+    assert.deepEqual(said(app.host), [], 'nothing goes through announceForAccessibility');
     const stops = talkBackStops(app.surface);
-    const predictions = stops.find(({ text }) => text.startsWith(texts.predictionsPrefix));
-    assert.ok(predictions, JSON.stringify(stops));
     assert.deepEqual(stops, [
       ...top,
       // Newest first, as TalkBack walks the strip and counts its places.
       { text: texts.historyLabel, className: 'android.widget.AbsListView', list: 3 },
       { text: '31', item: 0 },
-      { text: '5', item: 1 },
-      { text: '17', item: 2 },
-      predictions,
+      { text: '12', item: 1 },
+      { text: '12', item: 2 },
+      // The draw, in the region that says it: one stop.
+      { text: labels[2], live: 'polite' },
       ...entry(),
       ...bottom,
     ]);
     // Every child of the strip's content that Android keeps as a view carries its place: the
     // scroll view's delegate casts each one's item unchecked as it reports what shows.
     assert.deepEqual(childrenWithoutItem(app.surface.byTestId('history-strip')), []);
-    // The predictions' own live region says them as they change.
-    const { ancestors } = app.surface.paragraph(predictions.text);
-    assert.ok(ancestors.some((view) => view.props.accessibilityLiveRegion === 'polite'));
     assert.deepEqual(problemsOf(app.host), []);
   });
 

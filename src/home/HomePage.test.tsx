@@ -688,6 +688,37 @@ describe('edge to edge on Android', () => {
   });
 });
 
+describe('each accepted number heard once', () => {
+  const heardRegion = () =>
+    screen
+      .UNSAFE_getAllByType(View)
+      .filter((view) => view.props.accessibilityLiveRegion === 'polite')
+      .find((view) => view.props.accessibilityLabel !== undefined);
+
+  it('says it through one polite region, with its draw from the third, and the same number again', async () => {
+    drawFrom([1, 2, 3, 4, 5, 6, 7, 8]);
+    fakeOpener(async () => true);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const { add } = setUp();
+    const said: string[] = [];
+    for (const n of ['12', '12', '30', '7']) {
+      await add(n);
+      said.push(heardRegion()?.props.accessibilityLabel);
+    }
+    // Each label differs from the one before, so TalkBack says each: a trailing space tells
+    // the second 12 from the first, and is not said.
+    expect(said.map((label) => label.trim())).toEqual([
+      '12',
+      '12',
+      `30. ${texts.predictionsPrefix}${[1, 2, 3, 4].join(texts.predictionsSeparator)}`,
+      `7. ${texts.predictionsPrefix}${[5, 6, 7, 8].join(texts.predictionsSeparator)}`,
+    ]);
+    expect(new Set(said).size).toBe(said.length);
+    expect(said[0]).not.toBe(said[1]);
+    expect(announce).not.toHaveBeenCalled();
+  });
+});
+
 describe('phone use', () => {
   // React Native's test TextInput records focus and blur requests on its prototype.
   const focusRequests = jest.mocked(TextInput.prototype.focus);

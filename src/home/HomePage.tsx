@@ -6,9 +6,11 @@ import { contactLine, telegramLink } from './contact';
 import { ContactLine } from './ContactLine';
 import { EntryRow } from './EntryRow';
 import { _HomePageState, predictionsFrom } from './HomePageState';
+import { HeardRegion } from './HeardRegion';
 import { HistoryStrip } from './HistoryStrip';
 import { keptScreen } from './keptScreen';
 import { PartnerButtons } from './PartnerButtons';
+import { heardAfterAdd } from './predictions';
 import { PredictionsBox } from './PredictionsBox';
 import { partnersOn } from './partners';
 import { HandOver } from '../webPage/handOver';
@@ -20,7 +22,6 @@ import { bodyFaces, bodyText, columnMaxWidth, messageBar, space } from '../base/
 import { MessageBar } from '../messages/MessageBar';
 import { MessageQueue } from '../messages/messageQueue';
 import { recommendedTimeout } from '../platform/accessibility';
-import { announce } from '../platform/announce';
 import { debugLog } from '../platform/log';
 import { secureRandom } from '../platform/random';
 import { AppBar } from '../ui/AppBar';
@@ -45,7 +46,6 @@ function createScreen() {
     random: secureRandom,
     log: debugLog,
     showMessage: (text) => queue.show(text),
-    announce,
   });
   // The web's hand-over: each control that can be pressed before the app is up, with its action.
   const handOver = new HandOver();
@@ -182,17 +182,21 @@ const History = memo(function History({ state }: { state: _HomePageState }) {
 });
 
 /**
- * The latest draw, from the third number on. Its region stays in place empty, so screen readers
- * announce the box when it comes and changes; kept on Android, which would otherwise flatten a
- * view that draws nothing.
+ * The latest draw, from the third number on, and the one live region that says each accepted
+ * number with its draw (HeardRegion). The region stays in place empty, so screen readers hear the
+ * first number too.
  */
 const Predictions = memo(function Predictions({ state }: { state: _HomePageState }) {
-  const latest = () => state._predictions;
-  const predictions = useSyncExternalStore(state.subscribe, latest, latest);
+  const heardCount = () => state._heardCount;
+  const count = useSyncExternalStore(state.subscribe, heardCount, heardCount);
+  const drawn = state._numbers.length >= predictionsFrom;
+  const [newest] = state._numbers;
+  const heard =
+    newest === undefined ? '' : heardAfterAdd(newest, drawn ? state._predictions : null);
   return (
-    <View accessibilityLiveRegion="polite" role="status" collapsable={false}>
-      {state._numbers.length >= predictionsFrom && <PredictionsBox predictions={predictions} />}
-    </View>
+    <HeardRegion heard={heard} count={count}>
+      {drawn && <PredictionsBox predictions={state._predictions} />}
+    </HeardRegion>
   );
 });
 

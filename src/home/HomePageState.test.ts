@@ -6,39 +6,41 @@ import { texts } from '../base/texts';
 
 function setUp(draws: number[] = [5, 17, 0, 33, 1, 2, 3, 4, 9, 8, 7, 6]) {
   const shown: string[] = [];
-  /** Each announcement, with the newest number the state held as it was made. */
-  const announced: { text: string; newest: number | undefined }[] = [];
+  /** Each render's count of numbers heard, with the newest number the state then held. */
+  const heard: [number | undefined, number][] = [];
   const log = jest.fn();
   const state: _HomePageState = new _HomePageState({
     random: sequenceSource(draws),
     log,
     showMessage: (text) => shown.push(text),
-    announce: (text) => announced.push({ text, newest: state._numbers[0] }),
   });
-  const renders = jest.fn();
+  const renders = jest.fn(() => heard.push([state._numbers[0], state._heardCount]));
   state.subscribe(renders);
   const type = (text: string) => state._numberController.setText(text);
   const add = (text: string) => {
     type(text);
     state._addNumber();
   };
-  return { state, shown, announced, log, renders, add };
+  return { state, shown, heard, log, renders, add };
 }
 
 describe('_addNumber', () => {
-  it('tells a screen reader of each accepted number, once the state holds it, and of nothing else', () => {
-    const { announced, renders, add } = setUp();
+  it('has a screen reader hear each accepted number once, with its draw from the third, and nothing else', () => {
+    const { heard, renders, add } = setUp();
     add('12');
     add('');
     add('40');
+    add('12');
     add('0X1f');
     add('7');
-    expect(announced).toEqual([
-      { text: '12', newest: 12 },
-      { text: '31', newest: 31 },
-      { text: '7', newest: 7 },
+    expect(heard).toEqual([
+      [12, 1],
+      // The same number again is heard again: its count moves on.
+      [12, 2],
+      [31, 3],
+      [7, 4],
     ]);
-    expect(renders).toHaveBeenCalledTimes(3);
+    expect(renders).toHaveBeenCalledTimes(4);
   });
 
   it('draws nothing for the first two numbers, and a new draw for each from the third on', () => {
@@ -117,7 +119,6 @@ describe('_addNumber with a failing draw', () => {
       random: { nextUint32: () => source.nextUint32() },
       log,
       showMessage: (text) => shown.push(text),
-      announce: () => {},
     });
     const renders = jest.fn();
     state.subscribe(renders);

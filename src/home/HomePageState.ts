@@ -17,8 +17,6 @@ export type HomePageServices = {
   log: Log;
   /** Puts up an error message bar; bars wait for each other. */
   showMessage: (text: string) => void;
-  /** Tells a screen reader of an accepted number, where no live region carries it. */
-  announce: (text: string) => void;
 };
 
 /**
@@ -32,6 +30,11 @@ export class _HomePageState {
   readonly _numbers: number[] = [];
   /** The latest draw; empty until the third accepted number. */
   _predictions: readonly number[] = [];
+  /**
+   * How many numbers have been accepted, each heard by a screen reader once (with its draw, as
+   * heardAfterAdd words it): the same number twice in a row is heard twice.
+   */
+  _heardCount = 0;
 
   private readonly listeners = new Listeners();
   private version = 0;
@@ -62,9 +65,9 @@ export class _HomePageState {
     this._numbers.unshift(parsed.value);
     this._numberController.clear();
     this._predictions = predictions;
+    this._heardCount += 1;
     this.version += 1;
     this.listeners.notify();
-    this.services.announce(String(parsed.value));
   };
 
   _generateRandomNumbers(): number[] {

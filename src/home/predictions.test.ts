@@ -1,6 +1,7 @@
 import {
   drawPredictions,
   formatPredictions,
+  heardAfterAdd,
   maxReadsPerDraw,
   StuckRandomSourceError,
   uniformInt,
@@ -115,5 +116,15 @@ describe('drawPredictions', () => {
 describe('formatPredictions', () => {
   it('joins the draw in order after the heading', () => {
     expect(formatPredictions([5, 17, 0, 33])).toBe(`${texts.predictionsPrefix}5, 17, 0, 33`);
+  });
+});
+
+describe('heardAfterAdd', () => {
+  it.each<[number, number[] | null, string]>([
+    [17, null, '17'],
+    [0, null, '0'],
+    [31, [3, 8, 22, 30], `31. ${texts.predictionsPrefix}3, 8, 22, 30`],
+  ])('hears %d with %j as %j', (value, predictions, expected) => {
+    expect(heardAfterAdd(value, predictions)).toBe(expected);
   });
 });

@@ -71,3 +71,11 @@ export function drawPredictions(source: RandomSource): number[] {
 export function formatPredictions(predictions: readonly number[]): string {
   return `${texts.predictionsPrefix}${predictions.join(texts.predictionsSeparator)}`;
 }
+
+/**
+ * What a screen reader hears for an accepted number: the number, and the new draw where there is
+ * one, in the screen's own words ("31. Tahminler: 3, 8, 22, 30"). One live region says it once.
+ */
+export function heardAfterAdd(value: number, predictions: readonly number[] | null): string {
+  return predictions === null ? String(value) : `${value}. ${formatPredictions(predictions)}`;
+}
