@@ -111,17 +111,6 @@ describe('precompressed copies', () => {
     });
   }
 
-  it('are passed over where older than their file (a build changed after its export)', async () => {
-    const page = join(scratch, 'index.html');
-    const changed = '<!doctype html><title>changed</title>';
-    writeFileSync(page, changed);
-    const later = new Date(Date.now() + 60_000);
-    utimesSync(page, later, later);
-    const answer = await get(server.url, '/', { 'accept-encoding': 'br, gzip' });
-    assert.equal(answer.headers['content-encoding'], undefined);
-    assert.equal(answer.body.toString(), changed);
-  });
-
   it('read Accept-Encoding as browsers write it', () => {
     for (const [header, encoding, taken] of [
       ['gzip, deflate, br, zstd', 'br', true],

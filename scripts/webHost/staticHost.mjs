@@ -175,16 +175,12 @@ export async function startStaticHost(dir, { port = 0 } = {}) {
       return;
     }
     // As nginx's brotli_static and gzip_static do: the precompressed copy, to a browser that
-    // takes it. One older than its file (a build changed after its export, as tests change
-    // copies of one) is passed over.
+    // takes it. A build changed after its export writes its copies again (precompress).
     if (compresses(file)) {
       headers.vary = 'Accept-Encoding';
       const taken = request.headers['accept-encoding'] ?? '';
       const copy = precompressed.find(
-        ({ ending, encoding }) =>
-          accepts(taken, encoding) &&
-          existsSync(`${file}${ending}`) &&
-          statSync(`${file}${ending}`).mtimeMs >= statSync(file).mtimeMs,
+        ({ ending, encoding }) => accepts(taken, encoding) && existsSync(`${file}${ending}`),
       );
       if (copy !== undefined) {
         headers['content-encoding'] = copy.encoding;

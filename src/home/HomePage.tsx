@@ -187,8 +187,7 @@ const History = memo(function History({ state }: { state: _HomePageState }) {
  * first number too.
  */
 const Predictions = memo(function Predictions({ state }: { state: _HomePageState }) {
-  const heardCount = () => state._heardCount;
-  const count = useSyncExternalStore(state.subscribe, heardCount, heardCount);
+  const count = useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   const drawn = state._numbers.length >= predictionsFrom;
   const [newest] = state._numbers;
   const heard =

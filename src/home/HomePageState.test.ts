@@ -14,7 +14,7 @@ function setUp(draws: number[] = [5, 17, 0, 33, 1, 2, 3, 4, 9, 8, 7, 6]) {
     log,
     showMessage: (text) => shown.push(text),
   });
-  const renders = jest.fn(() => heard.push([state._numbers[0], state._heardCount]));
+  const renders = jest.fn(() => heard.push([state._numbers[0], state.getVersion()]));
   state.subscribe(renders);
   const type = (text: string) => state._numberController.setText(text);
   const add = (text: string) => {

@@ -30,20 +30,18 @@ export class _HomePageState {
   readonly _numbers: number[] = [];
   /** The latest draw; empty until the third accepted number. */
   _predictions: readonly number[] = [];
-  /**
-   * How many numbers have been accepted, each heard by a screen reader once (with its draw, as
-   * heardAfterAdd words it): the same number twice in a row is heard twice.
-   */
-  _heardCount = 0;
 
   private readonly listeners = new Listeners();
-  private version = 0;
 
   constructor(private readonly services: HomePageServices) {}
 
   readonly subscribe = this.listeners.subscribe;
-  /** Changes with every state update; the screen renders again when it does. */
-  readonly getVersion = (): number => this.version;
+  /**
+   * Changes with every state update, the history's length (the history only grows): the screen
+   * draws again when it does, and a screen reader hears each accepted number once by it, the same
+   * number twice in a row twice.
+   */
+  readonly getVersion = (): number => this._numbers.length;
 
   _addNumber = (): void => {
     const parsed = parseRouletteNumber(this._numberController.text);
@@ -65,8 +63,6 @@ export class _HomePageState {
     this._numbers.unshift(parsed.value);
     this._numberController.clear();
     this._predictions = predictions;
-    this._heardCount += 1;
-    this.version += 1;
     this.listeners.notify();
   };
 

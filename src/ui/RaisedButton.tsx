@@ -11,8 +11,9 @@ import {
 import { elevationStyle } from './elevation';
 import { useFocusRing } from './focusRing';
 import { keepFocusOnPress } from './keepFocus';
-import { pressedElevation, useLift } from './liftMotion';
+import { useLift } from './liftMotion';
 import { MovingView } from './motion';
+import { liftMotion } from './motionTimes';
 import { useRipple } from './ripple';
 import { labelLineHeight, raisedButtonHeight, touchSlop } from './touchTarget';
 import { fonts, forcedColorsEdge, type ButtonLook } from '../base/theme';
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     }),
   },
   reach: { position: 'absolute', left: 0, right: 0 },
-  pressedShadow: { ...StyleSheet.absoluteFill, ...elevationStyle(pressedElevation) },
+  pressedShadow: { ...StyleSheet.absoluteFill, ...elevationStyle(liftMotion.pressedElevation) },
   label: {
     ...fonts.bold,
     textAlign: 'center',

@@ -3,10 +3,9 @@ import { Animated } from 'react-native';
 
 import type { LabelPlaces } from './floatingLabel';
 import { curves, motionMs, nativeDriver } from './motion';
+import { labelMotion } from './motionTimes';
 
-/** Material 2's timings: the label rises in 180 ms and settles back in 150. */
-const riseMs = 180;
-const settleMs = 150;
+const { riseMs, settleMs } = labelMotion;
 
 type Animatable = Animated.WithAnimatedValue<object>;
 

@@ -1,9 +1,9 @@
 import type { LabelPlaces } from './floatingLabel';
 import type { LabelMotion } from './labelMotion';
 import { transition, transitions } from './motion.web';
+import { labelMotion } from './motionTimes';
 
-const riseMs = 180;
-const settleMs = 150;
+const { riseMs, settleMs } = labelMotion;
 
 /**
  * Browser: each part of the label is given where it ends, raised or at rest, and the browser

@@ -2,12 +2,9 @@ import { useState } from 'react';
 import { Animated } from 'react-native';
 
 import { curves, motionMs, nativeDriver } from './motion';
+import { liftMotion } from './motionTimes';
 
-/** Material 2: a raised button rests 2 units up, and rises to 8 while pressed. */
-export const restingElevation = 2;
-export const pressedElevation = 8;
-export const riseMs = 200;
-export const settleMs = 150;
+const { restingElevation, pressedElevation, riseMs, settleMs } = liftMotion;
 
 /** A raised button's lift while pressed, as styles of its surface and of its pressed shadow. */
 export type Lift = {

@@ -3,11 +3,9 @@ import { useState } from 'react';
 import { elevationStyle } from './elevation';
 import type { Lift } from './liftMotion';
 import { transition } from './motion.web';
+import { liftMotion } from './motionTimes';
 
-export const restingElevation = 2;
-export const pressedElevation = 8;
-const riseMs = 200;
-const settleMs = 150;
+const { restingElevation, riseMs, settleMs } = liftMotion;
 
 const resting = elevationStyle(restingElevation);
 

@@ -2,9 +2,6 @@ import { Text, View, type ViewStyle } from 'react-native';
 
 import type { Curve } from './motion';
 
-/** Browser: no native driver; nothing here asks for one. */
-export const nativeDriver = false;
-
 /**
  * The views a control moves, plain: their styles change to where the motion ends, and the browser
  * draws the way there by CSS transitions (`transition`). Animated stays out of the web bundle.

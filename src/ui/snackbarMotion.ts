@@ -2,11 +2,9 @@ import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
 import { curves, motionMs, nativeDriver } from './motion';
+import { barMotion } from './motionTimes';
 
-/** Material 2: a bar comes in over 200 ms, from a little smaller, and fades out in 100. */
-const enterMs = 200;
-const leaveMs = 100;
-const enteringScale = 0.9;
+const { enterMs, leaveMs, enteringScale } = barMotion;
 
 /** A bar's way in and out: whether it has gone, and its surface's style meanwhile. */
 export type BarMotion = { gone: boolean; style: Animated.WithAnimatedValue<object> };

@@ -2,10 +2,9 @@ import { useEffect, useState } from 'react';
 
 import type { BarMotion } from './snackbarMotion';
 import { afterNextFrame, transition } from './motion.web';
+import { barMotion } from './motionTimes';
 
-const enterMs = 200;
-const leaveMs = 100;
-const enteringScale = 0.9;
+const { enterMs, leaveMs, enteringScale } = barMotion;
 
 /**
  * Browser: the bar is put down faint and a little smaller, given its full look after a frame,
