@@ -2,7 +2,7 @@
 // the same engine as React Native's, compiled to WebAssembly), on React Native's settings (read
 // in 0.86: YogaLayoutableShadowNode, every errata on, the screen's density as the point scale
 // factor, Yoga's own defaults otherwise: a column, no shrinking, items stretched). Texts and text
-// fields are measured by the rule below, since no glyphs are drawn here.
+// fields are measured as Android measures them, on Roboto's own metrics (roboto.mjs).
 import Yoga, {
   Align,
   Direction,
@@ -18,13 +18,7 @@ import Yoga, {
   Wrap,
 } from 'yoga-layout';
 
-/**
- * How a text is measured: every character `char` of its size wide (an emoji, or any character
- * outside the Basic Multilingual Plane, `wideChar`), a line `line` of its size tall unless the
- * text names its line height, both times the phone's font scale, capped by
- * `maxFontSizeMultiplier`. Words wrap at spaces, and a word longer than its line breaks anywhere.
- */
-export const textRule = { char: 0.55, wideChar: 1.2, line: 1.17 };
+import { advanceOf, fontMetricsOf, weightOf } from './roboto.mjs';
 
 /** The scale a text grows by: the phone's font scale, within its own cap. */
 export function fontScaleOf(props, fontScale) {
@@ -33,38 +27,56 @@ export function fontScaleOf(props, fontScale) {
   return typeof cap === 'number' && cap >= 1 ? Math.min(fontScale, cap) : fontScale;
 }
 
-/** The width of `text` set in `size` units, by the rule. */
-export function textWidth(text, size, letterSpacing = 0) {
-  let width = 0;
-  for (const char of text) {
-    width += (char.codePointAt(0) > 0xffff ? textRule.wideChar : textRule.char) * size;
-    width += letterSpacing;
-  }
-  return width;
+/**
+ * A text's style in the phone's pixels, as React Native 0.86 hands it to Android's layout
+ * (TextAttributeProps): the size rounded up to a whole pixel, the line height rounded up by its
+ * span, the letter spacing in ems of that size (scaled with the phone's whole font scale, past
+ * the text's own cap), and whether the font's padding is kept (React Native's default).
+ */
+export function textStyleOf(props, { fontScale, scale }) {
+  const grow = fontScaleOf(props, fontScale);
+  const size = Math.ceil((props.fontSize ?? 14) * grow * scale);
+  const spacingScale = props.allowFontScaling === false ? 1 : fontScale;
+  return {
+    weight: weightOf(props),
+    size,
+    lineHeight:
+      typeof props.lineHeight === 'number' ? Math.ceil(props.lineHeight * grow * scale) : undefined,
+    letterSpacing: ((props.letterSpacing ?? 0) * spacingScale * scale) / size,
+    includeFontPadding: props.includeFontPadding !== false,
+  };
 }
 
-/** The lines `text` takes at most `limit` wide (Infinity: one line per paragraph). */
-export function wrapText(text, size, limit, letterSpacing = 0) {
+/** How wide a line of `text` is in `style`, in pixels. */
+function lineWidth(text, style) {
+  return advanceOf(text, style.weight, style.size, style.letterSpacing);
+}
+
+/**
+ * The lines `text` takes at most `limit` pixels wide (Infinity: one line per paragraph), greedily
+ * as Android breaks them: at spaces, and a word longer than its line where it reaches the edge.
+ */
+export function wrapText(text, style, limit) {
+  const fits = (line) => lineWidth(line, style) <= limit;
   const lines = [];
   for (const paragraph of text.split('\n')) {
     let line = '';
     for (const word of paragraph.split(' ')) {
       const next = line === '' ? word : `${line} ${word}`;
-      if (textWidth(next, size, letterSpacing) <= limit || (line === '' && word === '')) {
+      if (fits(next) || (line === '' && word === '')) {
         line = next;
         continue;
       }
       if (line !== '') lines.push(line);
-      // A word wider than the line breaks where it reaches the edge.
       let rest = word;
-      while (textWidth(rest, size, letterSpacing) > limit && [...rest].length > 1) {
-        let fits = '';
+      while (!fits(rest) && [...rest].length > 1) {
+        let start = '';
         for (const char of rest) {
-          if (textWidth(fits + char, size, letterSpacing) > limit && fits !== '') break;
-          fits += char;
+          if (!fits(start + char) && start !== '') break;
+          start += char;
         }
-        lines.push(fits);
-        rest = rest.slice(fits.length);
+        lines.push(start);
+        rest = rest.slice(start.length);
       }
       line = rest;
     }
@@ -73,35 +85,44 @@ export function wrapText(text, size, limit, letterSpacing = 0) {
   return lines;
 }
 
-/** A text's size, its line's height and its letter spacing, in units, on a phone at `fontScale`. */
-export function textMetrics(props, fontScale) {
-  const scale = fontScaleOf(props, fontScale);
-  const size = (props.fontSize ?? 14) * scale;
-  const lineHeight =
-    typeof props.lineHeight === 'number' ? props.lineHeight * scale : size * textRule.line;
-  return { size, lineHeight, letterSpacing: (props.letterSpacing ?? 0) * scale };
+/**
+ * How tall `count` lines are, in pixels, as StaticLayout stacks them: each line from the font's
+ * ascent to its descent, or exactly the line height where the text names one (its span then
+ * sets the top and bottom too). With the font's padding, the first line reaches up to the
+ * font's top and the last down to its bottom: room for its tallest glyphs, about 13 % more for
+ * one line of Roboto.
+ */
+export function linesHeight(count, style) {
+  if (style.lineHeight !== undefined) return count * style.lineHeight;
+  const font = fontMetricsOf(style.weight, style.size);
+  const padding = style.includeFontPadding
+    ? font.ascent - font.top + (font.bottom - font.descent)
+    : 0;
+  return count * (font.descent - font.ascent) + padding;
 }
 
 /**
- * A paragraph's box for a width limit: as wide as its longest line (the whole limit where Yoga
- * asks for exactly that), as tall as its lines, `numberOfLines` at most. `natural` is the width
- * of its widest line with no limit: wider than the box, the text is cut.
+ * A paragraph's box for a width limit in units, as React Native's TextLayoutManager measures it:
+ * a text that fits on one line as wide as it is, rounded up to a pixel; a text that wraps as
+ * wide as the whole limit, rounded down; `numberOfLines` lines at most. `natural` is its width
+ * with no limit: wider than the box, the text is cut.
  */
-export function measureParagraph(text, props, fontScale, limit) {
-  const { size, lineHeight, letterSpacing } = textMetrics(props, fontScale);
-  const natural = Math.max(
-    0,
-    ...wrapText(text, size, Infinity, letterSpacing).map((line) =>
-      textWidth(line, size, letterSpacing),
-    ),
+export function measureParagraph(text, props, device, limit) {
+  const style = textStyleOf(props, device);
+  const { scale } = device;
+  const desired = Math.ceil(
+    Math.max(0, ...text.split('\n').map((paragraph) => lineWidth(paragraph, style))),
   );
-  let lines = wrapText(text, size, limit, letterSpacing);
+  const layoutWidth = Number.isFinite(limit)
+    ? Math.min(desired, Math.floor(limit * scale))
+    : desired;
+  let lines = wrapText(text, style, layoutWidth);
   if (props.numberOfLines > 0) lines = lines.slice(0, props.numberOfLines);
-  const width = Math.min(
-    limit,
-    Math.max(0, ...lines.map((line) => textWidth(line, size, letterSpacing))),
-  );
-  return { width, height: lines.length * lineHeight, natural };
+  return {
+    width: layoutWidth / scale,
+    height: linesHeight(lines.length, style) / scale,
+    natural: desired / scale,
+  };
 }
 
 const edgeProps = [
@@ -222,7 +243,7 @@ export function layOut(committed, { width, height, scale, fontScale }, { textOf,
         const measured = measureParagraph(
           text,
           view.props,
-          fontScale,
+          { fontScale, scale },
           widthMode === MeasureMode.Undefined ? Infinity : limit,
         );
         natural.set(view.tag, measured.natural);
@@ -236,10 +257,10 @@ export function layOut(committed, { width, height, scale, fontScale }, { textOf,
     if (isField(view)) {
       node.setMeasureFunc((limit, widthMode) => {
         const text = fieldText(view) || String(view.props.placeholder ?? '');
-        const measured = measureParagraph(text, view.props, fontScale, Infinity);
+        const measured = measureParagraph(text, view.props, { fontScale, scale }, Infinity);
         return {
           width: widthMode === MeasureMode.Undefined ? measured.width : limit,
-          height: textMetrics(view.props, fontScale).lineHeight,
+          height: measured.height,
         };
       });
       return node;

@@ -459,11 +459,31 @@ describe('the screen laid out by Yoga', () => {
     // An unfolded foldable: the body stays one column, at most 600 wide.
     { width: 600, height: 960 },
   ];
+  // Each phone with a 24-unit status bar and gesture bar; at the table's corners (the smallest
+  // and the largest phone, text at 1 and 2, the longest message up) a tall status bar (48, a
+  // camera cut-out) and the three-button navigation bar (48) too.
+  const gestures = { top: 24, bottom: 24, left: 0, right: 0 };
   const cases = [];
   for (const size of phones) {
     for (const fontScale of [1, 1.3, 2]) {
       for (const keyboard of [0, 280]) {
-        for (const message of [false, true]) cases.push({ size, fontScale, keyboard, message });
+        for (const message of [null, 'empty']) {
+          cases.push({ size, fontScale, keyboard, message, insets: gestures });
+        }
+      }
+    }
+  }
+  for (const size of [phones[0], phones.at(-1)]) {
+    for (const fontScale of [1, 2]) {
+      for (const keyboard of [0, 280]) {
+        for (const [top, bottom] of [
+          [48, 24],
+          [24, 48],
+          [48, 48],
+        ]) {
+          const insets = { ...gestures, top, bottom };
+          cases.push({ size, fontScale, keyboard, message: 'outOfRange', insets });
+        }
       }
     }
   }
@@ -500,10 +520,13 @@ describe('the screen laid out by Yoga', () => {
     assert.deepEqual(problemsOf(host), []);
   });
 
-  for (const { size, fontScale, keyboard, message } of cases) {
-    const title = `${size.width}×${size.height}, text ${fontScale}, keyboard ${keyboard}${message ? ', a message up' : ''}`;
+  for (const { size, fontScale, keyboard, message, insets } of cases) {
+    const bars =
+      insets === gestures ? '' : `, status bar ${insets.top}, navigation bar ${insets.bottom}`;
+    const up = { empty: ', a message up', outOfRange: ', the longest message up' }[message] ?? '';
+    const title = `${size.width}×${size.height}, text ${fontScale}, keyboard ${keyboard}${up}${bars}`;
     it(title, async () => {
-      const device = { ...defaultDevice, window: { ...size, scale: 3, fontScale } };
+      const device = { window: { ...size, scale: 3, fontScale }, insets };
       const app = await phone({ device });
       const { surface, host } = app;
       surface.tap(app.field());
@@ -519,11 +542,11 @@ describe('the screen laid out by Yoga', () => {
           },
         });
       }
-      if (message) {
-        await app.add('');
+      if (message !== null) {
+        await app.add(message === 'empty' ? '' : '37');
         // The bar's entrance, then the body's scroll.
         await host.advance(400);
-        assert.equal(app.message(), texts.messages.empty);
+        assert.equal(app.message(), texts.messages[message]);
       }
       const box = (view) => surface.box(view.tag);
       // What a user reaches: a button, the link, the field. The field's icon is part of the field
@@ -551,8 +574,9 @@ describe('the screen laid out by Yoga', () => {
           `${what} ${name(control)} under the keyboard (${clear})`,
         );
       }
-      if (message) {
-        const bar = box(surface.paragraph(texts.messages.empty).view);
+      if (message !== null) {
+        // The bar as drawn: the surface around its text.
+        const bar = box(surface.paragraph(texts.messages[message]).ancestors.at(-1));
         assert.ok(!overlap(bar, row), `the bar ${name(bar)} over the row ${name(row)}`);
         assert.ok(bottomOf(bar) <= clear + 0.5, `the bar ${name(bar)} under the keyboard`);
       }
@@ -572,8 +596,10 @@ describe('the screen laid out by Yoga', () => {
           );
         }
       }
-      // No text wider than its box: a one-line text fits, and every text stays in the window.
-      for (const { view } of surface.views()) {
+      // No text wider than its box: a one-line text fits, and every text stays in the window and,
+      // unless placed over it (the field's floating label), inside the border of the view that
+      // holds it (a chip's number in its chip).
+      for (const { view, ancestors } of surface.views()) {
         if (view.viewName !== 'RCTText' || surface.textOf(view) === '') continue;
         const text = surface.textOf(view);
         const own = box(view);
@@ -585,6 +611,17 @@ describe('the screen laid out by Yoga', () => {
         assert.ok(
           own.pageX >= -0.5 && own.pageX + own.width <= size.width + 0.5,
           `"${text}" ${name(own)} leaves the window`,
+        );
+        const holder = ancestors.at(-1);
+        const inner = box(holder);
+        const border = holder.props.borderWidth ?? 0;
+        assert.ok(
+          view.props.position === 'absolute' ||
+            (own.pageY >= inner.pageY + border - 0.5 &&
+              bottomOf(own) <= bottomOf(inner) - border + 0.5 &&
+              own.pageX >= inner.pageX + border - 0.5 &&
+              own.pageX + own.width <= inner.pageX + inner.width - border + 0.5),
+          `"${text}" ${name(own)} leaves its holder ${name(inner)}`,
         );
       }
       assert.deepEqual(problemsOf(host), []);

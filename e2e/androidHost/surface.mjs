@@ -136,7 +136,7 @@ export class Surface {
   #layoutDue = false;
   /** Each scroll view's offset, as its scrollTo commands left it. */
   #offsets = new Map();
-  /** Each paragraph's width on one line, as the text rule measures it. */
+  /** Each paragraph's width on one line, as Android measures it in Roboto. */
   naturalWidths = new Map();
 
   /**

@@ -2,15 +2,7 @@
 // precompressed files do (nginx's brotli_static and gzip_static, Caddy's precompressed).
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  utimesSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -137,8 +137,8 @@ export const appBar = {
   titleSize: 20,
   /**
    * How far the one-line title grows with the phone's text size: on the narrowest phone (320
-   * units) it then still fits its row, at 0.55 of its size a character (the Android host's text
-   * rule, wider than Roboto Medium's letters).
+   * units) it then still fits its row in Roboto Medium (235 of its 288 units), with room for a
+   * maker's wider sans-serif.
    */
   titleFontCap: 1.1,
   height: 56,
@@ -161,6 +161,12 @@ export const messageBar = {
   text: colors.bar.text,
   radius: 4,
   elevation: 6,
+  /**
+   * How far the message grows with the phone's text size: to half as large again, as "Ekle"
+   * does. The longest message then stays on one line on the narrowest phone (320 units), so that
+   * with the keyboard up the bar still leaves the entry row it speaks of in sight.
+   */
+  textFontCap: 1.5,
   showMs: 4000,
   gapMs: 250,
 } as const;

@@ -8,8 +8,13 @@ export const chip = { width: 44, height: 32, border: 1, fontSize: 14 } as const;
  */
 export const chipFontCap = 1.6;
 
-/** Roboto's line box, and the width of one of its digits, for a text size of 1. */
-export const roboto = { lineHeight: 1.17, digitWidth: 0.56 } as const;
+/**
+ * Roboto's line on Android for a text size of 1, and the advance of one of its digits. Android
+ * pads a text's box to the font's tallest glyphs (includeFontPadding): from the top of its
+ * bounding box to its bottom, 2163 and 555 of 2048 units, where the line alone (ascent to
+ * descent) would be 1.17.
+ */
+export const roboto = { lineHeight: 1.33, digitWidth: 0.57 } as const;
 
 /** The room a two-digit number leaves inside the chip at this text size: width and height. */
 export function chipRoom(fontScale: number): { width: number; height: number } {

@@ -30,7 +30,9 @@ export function Snackbar({ visible, text }: Props) {
       }}
     >
       <MovingView style={[styles.bar, style]}>
-        <Text style={styles.text}>{text}</Text>
+        <Text style={styles.text} maxFontSizeMultiplier={messageBar.textFontCap}>
+          {text}
+        </Text>
       </MovingView>
     </View>
   );

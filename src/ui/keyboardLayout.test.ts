@@ -67,10 +67,16 @@ describe('offsetToShow', () => {
       100 - m,
     ],
     [
-      'taller than the window: its top',
+      'taller than the window: its top at the top, no margin over it',
       { rowTop: 100, rowBottom: 400, offset: 0, height: 200 },
-      100 - m,
+      100,
     ],
+    [
+      'room for the row but not both margins: the room shared above and below it',
+      { rowTop: 100, rowBottom: 156, offset: 0, height: 60 },
+      100 - 2,
+    ],
+    ['just the row: no margin', { rowTop: 100, rowBottom: 156, offset: 200, height: 56 }, 100],
     ['at the very top', { rowTop: 4, rowBottom: 60, offset: 30, height: 300 }, 0],
     ['no window yet', { rowTop: 100, rowBottom: 156, offset: 0, height: 0 }, null],
   ])('%s', (_title, geometry, expected) => {

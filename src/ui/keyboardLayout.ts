@@ -50,12 +50,15 @@ export const inViewMargin = 8;
 /**
  * The scroll offset that brings the row fully into view, or null where it already is. A row
  * below the window comes up to its bottom edge; one above, or taller than the window, comes
- * down to its top.
+ * down to its top. A window too short for the row and both margins shares what room it has
+ * between them: on a small phone with large text, a keyboard and a message bar, the margins
+ * would otherwise push the row under the bar.
  */
 export function offsetToShow({ rowTop, rowBottom, offset, height }: ScrollGeometry): number | null {
-  const top = Math.max(0, rowTop - inViewMargin);
-  const bottom = rowBottom + inViewMargin;
   if (height <= 0) return null;
+  const margin = Math.min(inViewMargin, Math.max(0, (height - (rowBottom - rowTop)) / 2));
+  const top = Math.max(0, rowTop - margin);
+  const bottom = rowBottom + margin;
   if (top < offset || bottom - top > height) return top === offset ? null : top;
   if (bottom > offset + height) return bottom - height;
   return null;
