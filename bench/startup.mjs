@@ -86,8 +86,15 @@ async function coldLoad(browser, url, probe, cpuSlowdown) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     }
-    await page.goto(url);
-    await page.waitForFunction(() => window.__probe?.done === true, null, { timeout: 120_000 });
+    // The probe says when it is done on the console: Playwright's own waiting would first run
+    // its injected script in the page, some 40 ms of the main thread at 4x, in the middle of the
+    // very start-up it measures (a page's load event comes before it is ready).
+    const done = page.waitForEvent('console', {
+      predicate: (message) => message.text() === '__PROBE_DONE__',
+      timeout: 120_000,
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await done;
     // The tasks of the second after ready, as a user who goes on typing meets them.
     await page.waitForTimeout(1000);
     const load = await page.evaluate(() => {
