@@ -65,7 +65,10 @@ export async function startSlowLine(origin, line = slow4g) {
       const answer = await fetchFrom(origin, request);
       let body = answer.body;
       const headers = { ...answer.headers };
+      // The line sends the body with a length of its own: the origin's chunking goes with its
+      // length (both at once is no HTTP/1.1 answer, which Chromium forgave).
       delete headers['content-length'];
+      delete headers['transfer-encoding'];
       delete headers.connection;
       const encoding = line.encoding ?? 'gzip';
       if (

@@ -99,9 +99,11 @@ async function coldLoad(browser, url, probe, cpuSlowdown) {
     await page.waitForTimeout(1000);
     const load = await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType('navigation');
+      // The page's scripts, whether its tags or a preload on its answer asked for them.
+      const sources = new Set([...document.scripts].map((script) => script.src));
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.initiatorType === 'script');
+        .filter((entry) => sources.has(entry.name));
       return {
         ready: window.__probe.chipPainted,
         fcp: window.__probe.fcp,

@@ -40,6 +40,30 @@ describe('hosting headers', () => {
       }
     }));
 
+  it("name the page's bundle in a preload on its answer, which the browser uses: one fetch", () =>
+    app.withPage(async ({ page }) => {
+      const tag = page.locator(`script[src^="${buildFilesPath}"]`).first();
+      const [src, integrity] = [await tag.getAttribute('src'), await tag.getAttribute('integrity')];
+      for (const path of ['/', '/index.html']) {
+        const link = await page.evaluate(
+          (url) => fetch(url).then((r) => r.headers.get('link')),
+          path,
+        );
+        assert.equal(link, `<${src}>; rel=preload; as=script; integrity="${integrity}"`, path);
+      }
+      const fetched = await page.evaluate(
+        (name) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => new URL(entry.name).pathname === name)
+            .map((entry) => entry.initiatorType),
+        src,
+      );
+      // Asked for by the header, before the page's script tag was read; a preload the tag could
+      // not use (another integrity) would be a second fetch and a console warning.
+      assert.deepEqual(fetched, ['link']);
+    }));
+
   it('answer a build file that is not there with 404, kept by no cache, never with the page', () =>
     app.withPage(async ({ page, problems }) => {
       const missing = await page.evaluate(async (folder) => {

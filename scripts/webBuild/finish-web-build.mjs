@@ -31,5 +31,5 @@ writeCacheHeaders(dir);
 // Last: the copies are of every file as it now is.
 const compressed = precompress(dir);
 console.log(
-  `Web build finished: page texts and manifest, one bundle script in the head, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file, brotli and gzip copies of ${compressed} text files.`,
+  `Web build finished: page texts and manifest, one bundle script in the head, inline start-up script (${startBytes} B), integrity on every script tag, first screen pre-rendered (${htmlBytes} B HTML, ${cssBytes} B CSS), CSP added, 404 page, service worker precaches ${precached} files, cache rules for every file and the bundle's preload on the page, brotli and gzip copies of ${compressed} text files.`,
 );

@@ -193,6 +193,38 @@ describe('cache rules', () => {
       assert.deepEqual(cacheRules('/_expo/static/js/web/b.js'), []);
       assert.deepEqual(cacheRules('/_headers'), []);
       assert.equal(headersFor(rules, '/anything')['x-content-type-options'], 'nosniff');
+      // A page that loads no script from a file preloads nothing.
+      assert.equal(headersFor(rules, '/')['link'], undefined);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("preload the page's scripts, integrity and all, on the page's answers alone", () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kavik-rules-'));
+    try {
+      mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
+      writeFileSync(
+        join(dir, 'index.html'),
+        '<head><script src="/_expo/static/js/web/a.js" integrity="sha384-AAA" defer></script>' +
+          '<script>start()</script></head>',
+      );
+      writeFileSync(join(dir, '_expo/static/js/web/a.js'), '');
+      writeFileSync(join(dir, 'sw.js'), '');
+      writeFileSync(join(dir, '_headers'), '/*\n  X-Content-Type-Options: nosniff\n');
+      writeCacheHeaders(dir);
+      writeCacheHeaders(dir);
+      const rules = parseHeadersFile(readFileSync(join(dir, '_headers'), 'utf8'));
+      const preload = '</_expo/static/js/web/a.js>; rel=preload; as=script; integrity="sha384-AAA"';
+      for (const [path, link] of [
+        ['/', preload],
+        ['/index.html', preload],
+        ['/sw.js', undefined],
+        ['/_expo/static/js/web/a.js', undefined],
+        ['/some/route', undefined],
+      ]) {
+        assert.equal(headersFor(rules, path)['link'], link, path);
+      }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
