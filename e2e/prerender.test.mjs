@@ -5,8 +5,7 @@ import { createHash } from 'node:crypto';
 import { describe, it } from 'node:test';
 
 import { numberFieldId, texts } from './appModules.mjs';
-import { classesOf } from '../scripts/webBuild/prerender.mjs';
-import { entryRow, historyStrip, openHeld, phone, useApp } from './harness.mjs';
+import { entryRow, historyStrip, openHeld, phone, predictionsBox, useApp } from './harness.mjs';
 
 const fieldName = texts.fieldLabel;
 
@@ -94,11 +93,9 @@ describe('pre-rendered first screen', () => {
   // The production renderer (Preact) says nothing when the markup differs from what the app
   // renders: it builds the parts it cannot match afresh, or leaves them as they were. Every
   // element of the page must be the app's own after start-up, and the app must have made none.
-  it('is taken over with its style sheet as written: start-up inserts only the rules the page left out', async () => {
-    // The page carries the rules of what it shows; the bundle inserts the others (the styles
-    // its modules create for what the screen draws later) as they start. A rule the page wrote,
-    // or one the browser dropped or rewrote, must not be inserted again: that would be work in
-    // the start-up's tasks for nothing.
+  it('is taken over with its style sheet as written: start-up inserts no rule', async () => {
+    // The page carries every rule the modules create; inserting one again, or one the browser
+    // dropped or rewrote as it read the page, would be work in the start-up's tasks for nothing.
     const { context, page, problems, release } = await openHeld(app, {
       initScript: () => {
         const insertRule = CSSStyleSheet.prototype.insertRule;
@@ -110,28 +107,15 @@ describe('pre-rendered first screen', () => {
       },
     });
     try {
-      const { written, classes } = await page.evaluate(() => ({
-        written: document.getElementById('react-native-stylesheet').textContent,
-        classes: [...document.querySelectorAll('#root [class]')].flatMap((element) => [
-          ...element.classList,
-        ]),
-      }));
       await release();
-      const inserted = await page.evaluate(() => window.insertedRules);
-      const selector = (rule) => rule.slice(0, rule.indexOf('{')).trim();
-      const writtenSelectors = new Set(written.split('\n').map(selector));
-      assert.deepEqual(
-        inserted.filter((rule) => writtenSelectors.has(selector(rule))),
-        [],
-        'rules the page wrote were inserted again',
-      );
-      assert.equal(new Set(inserted.map(selector)).size, inserted.length, 'a rule went in twice');
-      const shown = new Set(classes);
-      assert.deepEqual(
-        inserted.filter((rule) => classesOf(rule).some((name) => shown.has(name))),
-        [],
-        'the page left out rules of what it shows',
-      );
+      // Past the first effects' render, and what draws looks of its own later: chips, the
+      // predictions, the message bar.
+      const row = entryRow(page);
+      for (const number of ['7', '8', '9']) await row.add(number);
+      await predictionsBox(page).waitFor();
+      await row.add('');
+      await page.getByText(texts.messages.empty, { exact: true }).waitFor();
+      assert.deepEqual(await page.evaluate(() => window.insertedRules), []);
       assert.deepEqual(problems, []);
     } finally {
       await context.close();

@@ -70,33 +70,6 @@ export const sheet = StyleSheet.getSheet();
 `;
 
 /**
- * The rules of react-native-web's sheet that the markup uses: its group markers, the rules that
- * name no class (its resets), and those that name a class the markup carries. The sheet also
- * holds the rules of every style the modules create, drawn or not (a focused or pressed look):
- * the bundle inserts those itself as its modules start, a rule at a time
- * while the files download, and until it has run nothing on the page can take another class.
- * Each rule is a line of its own.
- */
-export function rulesForMarkup(sheetText, html) {
-  const classes = new Set();
-  for (const [, names] of html.matchAll(/\bclass="([^"]*)"/g)) {
-    for (const name of names.split(/\s+/)) classes.add(name);
-  }
-  return sheetText
-    .split('\n')
-    .filter((rule) => {
-      if (rule.trim() === '' || rule.includes('stylesheet-group')) return true;
-      const named = classesOf(rule);
-      return named.length === 0 || named.some((name) => classes.has(name));
-    })
-    .join('\n');
-}
-
-/** The class names a rule's selector names. */
-export const classesOf = (rule) =>
-  [...rule.slice(0, rule.indexOf('{')).matchAll(/\.([\w-]+)/g)].map(([, name]) => name);
-
-/**
  * Bundles the app for Node the way Metro resolves it for the web, and runs the render; without
  * `replacements`, with the library files the web bundle replaces.
  */
@@ -136,7 +109,11 @@ export async function renderApp({ replacements = true } = {}) {
 
 export async function prerender(dir) {
   const { html, sheet } = await renderApp();
-  const css = `<style id="${sheet.id}">${rulesForMarkup(sheet.textContent, html)}</style>`;
+  // The whole sheet, the rules of every style the modules create, drawn now or later (a focused
+  // or pressed look, the chips, the message bar): the bundle then inserts none as it starts.
+  // Each insert into the page's sheet is script work and a restyle of the page in the start-up's
+  // tasks, some 30 ms in all on a phone's processor, against 2 kB more of the page.
+  const css = `<style id="${sheet.id}">${sheet.textContent}</style>`;
   const indexPath = join(dir, 'index.html');
   const page = readFileSync(indexPath, 'utf8');
   const withStyles = replaceOnce(page, '</head>', `${css}\n  </head>`, 'index.html');

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { replaceOnce } from './pageText.mjs';
-import { prerender, rulesForMarkup } from './prerender.mjs';
+import { prerender } from './prerender.mjs';
 
 describe('replaceOnce', () => {
   for (const insert of ['A$&B', "$'", '$`', '$$', '$1']) {
@@ -45,34 +45,5 @@ describe('prerender', () => {
       else process.env.KAVIK_BRAND_NAME = saved;
       rmSync(dir, { recursive: true, force: true });
     }
-  });
-});
-
-describe('rulesForMarkup', () => {
-  it("keeps the sheet's group markers, its resets and the rules of the classes the markup carries", () => {
-    const sheet = [
-      '[stylesheet-group="0"]{}',
-      'body{margin:0;}',
-      '[stylesheet-group="1"]{}',
-      '.css-view-1{display:flex;}',
-      '.css-text-2{display:inline;}',
-      '[stylesheet-group="3"]{}',
-      '.r-used{margin:4px;}',
-      '.r-later{margin:8px;}',
-      '.r-focus:focus-visible{outline:0;}',
-      '.r-pair>*,.r-later>*{flex:1;}',
-    ].join('\n');
-    const html =
-      '<div class="css-view-1 r-used"><input class="r-focus"/><p class="r-pair">x</p></div>';
-    assert.deepEqual(rulesForMarkup(sheet, html).split('\n'), [
-      '[stylesheet-group="0"]{}',
-      'body{margin:0;}',
-      '[stylesheet-group="1"]{}',
-      '.css-view-1{display:flex;}',
-      '[stylesheet-group="3"]{}',
-      '.r-used{margin:4px;}',
-      '.r-focus:focus-visible{outline:0;}',
-      '.r-pair>*,.r-later>*{flex:1;}',
-    ]);
   });
 });
