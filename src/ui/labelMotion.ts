@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 
 import type { LabelPlaces } from './floatingLabel';
-import { curves, motionMs, nativeDriver } from './motion';
+import { timing } from './motion';
 import { labelMotion } from './motionTimes';
 
 const { riseMs, settleMs } = labelMotion;
@@ -37,12 +37,7 @@ export function useLabelMotion(
   const [rise] = useState(() => new Animated.Value(raised ? 1 : 0));
   useEffect(() => {
     rise.stopAnimation();
-    Animated.timing(rise, {
-      toValue: raised ? 1 : 0,
-      duration: motionMs(raised ? riseMs : settleMs),
-      easing: curves.standard,
-      useNativeDriver: nativeDriver,
-    }).start();
+    timing(rise, raised ? 1 : 0, raised ? riseMs : settleMs).start();
   }, [raised, rise]);
   const { raisedY, raisedScale, restingX, raisedX } = places;
   const moving = useMemo(() => {

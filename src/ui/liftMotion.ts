@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Animated } from 'react-native';
 
-import { curves, motionMs, nativeDriver } from './motion';
+import { timing } from './motion';
 import { liftMotion } from './motionTimes';
 
 const { restingElevation, pressedElevation, riseMs, settleMs } = liftMotion;
@@ -33,11 +33,6 @@ export function useLift(): Lift {
     pressedShadow: { opacity: lift },
   }));
   const press = (pressed: boolean) =>
-    Animated.timing(lift, {
-      toValue: pressed ? 1 : 0,
-      duration: motionMs(pressed ? riseMs : settleMs),
-      easing: curves.standard,
-      useNativeDriver: nativeDriver,
-    }).start();
+    timing(lift, pressed ? 1 : 0, pressed ? riseMs : settleMs).start();
   return { press, ...styles };
 }

@@ -25,3 +25,21 @@ export const curves: Record<Curve, EasingFunction> = {
 
 /** How long a move of `ms` takes: no time at all where the user asked for no animations. */
 export const motionMs = (ms: number): number => (isMotionReduced() ? 0 : ms);
+
+/**
+ * A move of `value` to `toValue` over `ms` along `curve`, on the native driver, drawn at its end
+ * at once where the user asked for no animations: the one way the controls start a timing.
+ */
+export function timing(
+  value: Animated.Value,
+  toValue: number,
+  ms: number,
+  curve: Curve = 'standard',
+): Animated.CompositeAnimation {
+  return Animated.timing(value, {
+    toValue,
+    duration: motionMs(ms),
+    easing: curves[curve],
+    useNativeDriver: nativeDriver,
+  });
+}

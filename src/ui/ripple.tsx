@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, View, type GestureResponderEvent } from 'react-native';
 
-import { curves, motionMs, nativeDriver } from './motion';
+import { timing } from './motion';
 import { clip, fadeMs, growMs, useWaves, type WavePlace } from './rippleWaves';
 
 type Wave = WavePlace & {
@@ -35,22 +35,14 @@ export function useRipple(color: string, radius: number) {
       scale: grow.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] }),
     };
     change([...waves.current, wave]);
-    Animated.timing(wave.grow, {
-      toValue: 1,
-      duration: motionMs(growMs(wave.size)),
-      easing: curves.linear,
-      useNativeDriver: nativeDriver,
-    }).start();
+    timing(wave.grow, 1, growMs(wave.size), 'linear').start();
   };
 
   const onPressOut = () => {
     for (const wave of waves.current) {
-      Animated.timing(wave.fade, {
-        toValue: 0,
-        duration: motionMs(fadeMs),
-        easing: curves.standard,
-        useNativeDriver: nativeDriver,
-      }).start(() => change(waves.current.filter((kept) => kept !== wave)));
+      timing(wave.fade, 0, fadeMs).start(() =>
+        change(waves.current.filter((kept) => kept !== wave)),
+      );
     }
   };
 

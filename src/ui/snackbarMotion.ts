@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
 
-import { curves, motionMs, nativeDriver } from './motion';
+import { timing } from './motion';
 import { barMotion } from './motionTimes';
 
 const { enterMs, leaveMs, enteringScale } = barMotion;
@@ -21,20 +21,10 @@ export function useBarMotion(visible: boolean): BarMotion {
   }
   useEffect(() => {
     if (visible) {
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: motionMs(enterMs),
-        easing: curves.decelerate,
-        useNativeDriver: nativeDriver,
-      }).start();
+      timing(opacity, 1, enterMs, 'decelerate').start();
       return;
     }
-    Animated.timing(opacity, {
-      toValue: 0,
-      duration: motionMs(leaveMs),
-      easing: curves.standard,
-      useNativeDriver: nativeDriver,
-    }).start(({ finished }) => {
+    timing(opacity, 0, leaveMs).start(({ finished }) => {
       if (finished) setGone(true);
     });
   }, [visible, opacity]);
