@@ -9,7 +9,7 @@ const require = createRequire(import.meta.url);
 const fontkit = require('fontkit');
 
 /** The file of each weight the app's faces use; other weights take the nearest of these. */
-export const robotoFiles = {
+const robotoFiles = {
   400: '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf',
   500: '@expo-google-fonts/roboto/500Medium/Roboto_500Medium.ttf',
   700: '@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf',

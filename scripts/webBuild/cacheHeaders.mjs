@@ -30,7 +30,7 @@ const isCompressedCopy = (file) => /\.(br|gz)$/.test(file);
 const pagePaths = new Set(['/', '/index.html']);
 
 /** A Link header value that preloads each script `html` loads from a file, integrity and all. */
-export function scriptPreloads(html) {
+function scriptPreloads(html) {
   return [...html.matchAll(/<script src="([^"]+)" integrity="([^"]+)"/g)]
     .map(([, src, integrity]) => `<${src}>; rel=preload; as=script; integrity="${integrity}"`)
     .join(', ');
